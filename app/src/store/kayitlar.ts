@@ -1,0 +1,331 @@
+import { anlikOku, isoMetni, type Grup, type Tekrar } from '@kolvarenta/domain';
+
+import { TABLOLAR, sutunAdlari, type TabloAdi } from './sema';
+import { db, type Deger } from './veritabani';
+
+/** A reminder as every reminder query returns it. */
+export interface Hatirlatma {
+  kimlik: string;
+  id: number | null;
+  baslik: string;
+  notlar: string | null;
+  zaman: Date | null;
+  tekrar: Tekrar | null;
+  seviye: string;
+  onemli: boolean;
+  durum: string;
+  grup_id: number | null;
+  grup_adi: string | null;
+  sahip_id: number | null;
+  sahip_adi: string | null;
+  atanan_id: number | null;
+  atanan_adi: string | null;
+  tamamlayan_adi: string | null;
+  tamamlandi: Date | null;
+  sonraki_calma: Date | null;
+  silindi: Date | null;
+  tekrar_sayaci: number;
+  onay_bekliyor: boolean;
+  seri: number;
+  yorum_sayisi: number;
+  olusturuldu: Date | null;
+  /** True while an unsent outbox entry names this reminder. */
+  bekliyor: boolean;
+}
+
+type Satir = Record<string, unknown>;
+
+const GUN_MS = 86400000;
+const COP_SURESI_MS = 30 * GUN_MS;
+const ALINAN_SURESI_MS = 2 * GUN_MS;
+
+/** Every reminder column plus the pending flag read from the outbox payloads. */
+// The unary plus drops the column's text affinity, so the comparison can use the outbox's expression index.
+export const SECIM = `select h.*, exists (select 1 from bekleyen_islemler b where json_extract(b.veri, '$.hatirlatma') = +h.kimlik) as bekliyor from hatirlatmalar h`;
+
+const sayiYaDaNull = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
+const metinYaDaNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+const anlikYaDaNull = (v: unknown): Date | null =>
+  typeof v === 'string' || typeof v === 'number' ? anlikOku(v) : null;
+const sayac = (v: unknown): number => (v === null || v === undefined ? 0 : Number(v) || 0);
+const dogruMu = (v: unknown): boolean => Boolean(v) && Number(v) !== 0;
+
+function tekrarOku(v: unknown): Tekrar | null {
+  if (typeof v !== 'string' || v === '') return null;
+  try {
+    const t: unknown = JSON.parse(v);
+    return t && typeof t === 'object' ? (t as Tekrar) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Decodes one row of `SECIM`. */
+export function satirdan(s: Satir): Hatirlatma {
+  return {
+    kimlik: String(s.kimlik),
+    id: sayiYaDaNull(s.id),
+    baslik: String(s.baslik),
+    notlar: metinYaDaNull(s.notlar),
+    zaman: anlikYaDaNull(s.zaman),
+    tekrar: tekrarOku(s.tekrar),
+    seviye: String(s.seviye),
+    onemli: dogruMu(s.onemli),
+    durum: String(s.durum),
+    grup_id: sayiYaDaNull(s.grup_id),
+    grup_adi: metinYaDaNull(s.grup_adi),
+    sahip_id: sayiYaDaNull(s.sahip_id),
+    sahip_adi: metinYaDaNull(s.sahip_adi),
+    atanan_id: sayiYaDaNull(s.atanan_id),
+    atanan_adi: metinYaDaNull(s.atanan_adi),
+    tamamlayan_adi: metinYaDaNull(s.tamamlayan_adi),
+    tamamlandi: anlikYaDaNull(s.tamamlandi),
+    sonraki_calma: anlikYaDaNull(s.sonraki_calma),
+    silindi: anlikYaDaNull(s.silindi),
+    tekrar_sayaci: sayac(s.tekrar_sayaci),
+    onay_bekliyor: dogruMu(s.onay_bekliyor),
+    seri: sayac(s.seri),
+    yorum_sayisi: sayac(s.yorum_sayisi),
+    olusturuldu: anlikYaDaNull(s.olusturuldu),
+    bekliyor: dogruMu(s.bekliyor),
+  };
+}
+
+const HATIRLATMA_SUTUNLARI = sutunAdlari('hatirlatmalar');
+const SIFIR_VARSAYILANLI = new Set(['surum', 'tekrar_sayaci', 'seri', 'yorum_sayisi', 'onemli', 'onay_bekliyor']);
+// Absent required texts take the column's own default rather than breaking the not-null constraint.
+const METIN_VARSAYILANLI: Record<string, string> = { seviye: 'normal', durum: 'acik' };
+
+function degerYaz(v: unknown): Deger {
+  if (v === null || v === undefined) return null;
+  if (v instanceof Date) return isoMetni(v);
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (Array.isArray(v) || typeof v === 'object') return JSON.stringify(v);
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  return String(v);
+}
+
+function upsertSql(tablo: TabloAdi, sutunlar: readonly string[]): string {
+  const guncelle = sutunlar.filter((s) => s !== 'kimlik').map((s) => `${s} = excluded.${s}`);
+  return (
+    `insert into ${tablo} (${sutunlar.join(', ')}) values (${sutunlar.map(() => '?').join(', ')}) ` +
+    (guncelle.length ? `on conflict (kimlik) do update set ${guncelle.join(', ')}` : 'on conflict (kimlik) do nothing')
+  );
+}
+
+const HATIRLATMA_YAZ_SQL = upsertSql('hatirlatmalar', HATIRLATMA_SUTUNLARI);
+
+/** Writes a reminder over the fixed list of its columns: inserts it, or replaces all but `kimlik`. */
+export function hatirlatmaYaz(kayit: Partial<Record<string, unknown>>): void {
+  const degerler = HATIRLATMA_SUTUNLARI.map((s) => {
+    const v = kayit[s];
+    if (v === undefined) return SIFIR_VARSAYILANLI.has(s) ? 0 : (METIN_VARSAYILANLI[s] ?? null);
+    if (s === 'tekrar') return v === null || v === '' ? null : typeof v === 'string' ? v : JSON.stringify(v);
+    return degerYaz(v);
+  });
+  db.calistir(HATIRLATMA_YAZ_SQL, degerler);
+}
+
+const VARSAYILAN_SIRA = 'h.zaman is null, h.zaman, h.olusturuldu desc';
+
+/** Reminders not in the trash that satisfy the condition, in the given order. */
+export function hatirlatmalar(kosul = '1 = 1', parametreler: Deger[] = [], sira = VARSAYILAN_SIRA): Hatirlatma[] {
+  return db
+    .hepsi<Satir>(`${SECIM} where h.silindi is null and (${kosul}) order by ${sira}`, parametreler)
+    .map(satirdan);
+}
+
+/** One reminder by its `kimlik`, trashed ones included. */
+export function hatirlatmaOku(kimlik: string): Hatirlatma | null {
+  const s = db.ilk<Satir>(`${SECIM} where h.kimlik = ?`, [kimlik]);
+  return s ? satirdan(s) : null;
+}
+
+/** The trash: reminders deleted within the last 30 days, newest deletion first. */
+export function copKutusu(simdi: Date = new Date()): Hatirlatma[] {
+  const sinir = isoMetni(simdi.getTime() - COP_SURESI_MS);
+  return db
+    .hepsi<Satir>(`${SECIM} where h.silindi is not null and h.silindi > ? order by h.silindi desc`, [sinir])
+    .map(satirdan);
+}
+
+export function gruplar(): Grup[] {
+  return db.hepsi<{ veri: string }>('select veri from gruplar order by id').map((s) => JSON.parse(s.veri) as Grup);
+}
+
+export interface Yorum {
+  kimlik: string;
+  hatirlatma: string;
+  kullanici_id: number | null;
+  ad: string | null;
+  metin: string;
+  olusturuldu: Date | null;
+  silindi: string | null;
+  bekliyor: boolean;
+}
+
+export function yorumlar(hatirlatma: string): Yorum[] {
+  return db
+    .hepsi<Satir>(
+      `select y.*, exists (select 1 from bekleyen_islemler b where json_extract(b.veri, '$.kimlik') = +y.kimlik) as bekliyor
+       from yorumlar y where y.hatirlatma = ? and y.silindi is null order by y.olusturuldu`,
+      [hatirlatma],
+    )
+    .map((s) => ({
+      kimlik: String(s.kimlik),
+      hatirlatma: String(s.hatirlatma),
+      kullanici_id: sayiYaDaNull(s.kullanici_id),
+      ad: metinYaDaNull(s.ad),
+      metin: String(s.metin),
+      olusturuldu: anlikYaDaNull(s.olusturuldu),
+      silindi: metinYaDaNull(s.silindi),
+      bekliyor: dogruMu(s.bekliyor),
+    }));
+}
+
+export interface AlisverisOgesi {
+  kimlik: string;
+  grup_id: number | null;
+  ad: string;
+  miktar: string | null;
+  ekleyen_adi: string | null;
+  alindi: Date | null;
+  alan_adi: string | null;
+  stok: string | null;
+  olusturuldu: Date | null;
+}
+
+const listeKosulu = (grupId: number | null): [string, Deger[]] =>
+  grupId === null ? ['grup_id is null', []] : ['grup_id = ?', [grupId]];
+
+/** A list's items still to buy, and those bought within the last two days. */
+export function urunler(grupId: number | null, simdi: Date = new Date()): AlisverisOgesi[] {
+  const [kosul, p] = listeKosulu(grupId);
+  const sinir = isoMetni(simdi.getTime() - ALINAN_SURESI_MS);
+  return db
+    .hepsi<Satir>(
+      `select * from alisveris where ${kosul} and (alindi is null or alindi > ?)
+       order by alindi is not null, alindi desc, olusturuldu desc`,
+      [...p, sinir],
+    )
+    .map((s) => ({
+      kimlik: String(s.kimlik),
+      grup_id: sayiYaDaNull(s.grup_id),
+      ad: String(s.ad),
+      miktar: metinYaDaNull(s.miktar),
+      ekleyen_adi: metinYaDaNull(s.ekleyen_adi),
+      alindi: anlikYaDaNull(s.alindi),
+      alan_adi: metinYaDaNull(s.alan_adi),
+      stok: metinYaDaNull(s.stok),
+      olusturuldu: anlikYaDaNull(s.olusturuldu),
+    }));
+}
+
+/** Items still to buy over every list together. */
+export function alinacakSayisi(): number {
+  return db.ilk<{ n: number }>('select count(*) as n from alisveris where alindi is null')?.n ?? 0;
+}
+
+export type StokDurumu = 'var' | 'azaldi' | 'bitti';
+
+export interface StokOgesi {
+  kimlik: string;
+  grup_id: number | null;
+  ad: string;
+  durum: StokDurumu | string;
+  guncelleyen_adi: string | null;
+  guncellendi: Date | null;
+}
+
+/** A list's stock: run-out first, then running low, then the rest, each by name. */
+export function stoklar(grupId: number | null): StokOgesi[] {
+  const [kosul, p] = listeKosulu(grupId);
+  return db
+    .hepsi<Satir>(
+      `select * from stok where ${kosul}
+       order by case durum when 'bitti' then 0 when 'azaldi' then 1 else 2 end, ad`,
+      p,
+    )
+    .map((s) => ({
+      kimlik: String(s.kimlik),
+      grup_id: sayiYaDaNull(s.grup_id),
+      ad: String(s.ad),
+      durum: String(s.durum),
+      guncelleyen_adi: metinYaDaNull(s.guncelleyen_adi),
+      guncellendi: anlikYaDaNull(s.guncellendi),
+    }));
+}
+
+export interface Belge {
+  kimlik: string;
+  grup_id: number | null;
+  tur: string;
+  ad: string;
+  /** End date, YYYY-MM-DD. */
+  bitis: string;
+  notlar: string | null;
+  /** The `kimlik`s of the reminders made for this document. */
+  hatirlatmalar: string[];
+  olusturuldu: string | null;
+}
+
+function diziOku(v: unknown): string[] {
+  if (typeof v !== 'string') return [];
+  try {
+    const d: unknown = JSON.parse(v);
+    return Array.isArray(d) ? d.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Every document of every list, soonest end first. */
+export function belgeler(): Belge[] {
+  return db.hepsi<Satir>('select * from belgeler order by bitis').map((s) => ({
+    kimlik: String(s.kimlik),
+    grup_id: sayiYaDaNull(s.grup_id),
+    tur: String(s.tur),
+    ad: String(s.ad),
+    bitis: String(s.bitis),
+    notlar: metinYaDaNull(s.notlar),
+    hatirlatmalar: diziOku(s.hatirlatmalar),
+    olusturuldu: metinYaDaNull(s.olusturuldu),
+  }));
+}
+
+const YAZILABILIR_TABLOLAR = [
+  'yorumlar',
+  'alisveris',
+  'stok',
+  'belgeler',
+  'para_hareket',
+  'para_duzenli',
+  'borc',
+  'borc_odeme',
+  'taksit_plani',
+  'taksit',
+] as const satisfies readonly TabloAdi[];
+
+export type YazilabilirTablo = (typeof YAZILABILIR_TABLOLAR)[number];
+
+/** Tables the generic upsert may write, each with its fixed columns. */
+const YAZILABILIR: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  YAZILABILIR_TABLOLAR.map((t) => [t, new Set(TABLOLAR[t].map(([ad]) => ad))]),
+);
+
+/**
+ * The generic upsert for comments, lists, documents and budget rows: the record's keys are the
+ * columns. Only known tables and their own columns pass, so no caller can shape other SQL.
+ */
+export function satirYaz(tablo: YazilabilirTablo, kayit: Record<string, unknown>): void {
+  const izinli = YAZILABILIR.get(tablo);
+  if (!izinli) throw new Error(`Bilinmeyen tablo: ${String(tablo)}`);
+  const sutunlar = Object.keys(kayit);
+  const yabanci = sutunlar.find((s) => !izinli.has(s));
+  if (yabanci !== undefined) throw new Error(`${tablo} tablosunda böyle bir sütun yok: ${yabanci}`);
+  if (!sutunlar.includes('kimlik')) throw new Error(`${tablo} kaydında kimlik yok`);
+  db.calistir(
+    upsertSql(tablo, sutunlar),
+    sutunlar.map((s) => degerYaz(kayit[s])),
+  );
+}

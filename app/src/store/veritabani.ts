@@ -1,0 +1,104 @@
+import { baglantiAc, type Baglanti, type Deger } from '../platform/veritabani';
+import { SEMA_SURUMU, VERI_TABLOLARI, semaBetigi } from './sema';
+
+export type { Deger } from '../platform/veritabani';
+
+export const VERITABANI_DOSYASI = 'kolvarenta.db';
+
+let baglanti: Baglanti | null = null;
+let acilis: Promise<void> | null = null;
+
+/** Opens the database once per process; every later call waits on the same opening. */
+export function veritabaniniAc(): Promise<void> {
+  acilis ??= baglantiAc(VERITABANI_DOSYASI).then((b) => {
+    baglanti = b;
+  });
+  return acilis;
+}
+
+function acik(): Baglanti {
+  if (!baglanti) throw new Error('Veritabanı açılmadan kullanıldı');
+  return baglanti;
+}
+
+/** The open handle. Calls are synchronous and run on the app's one logic thread. */
+export const db = {
+  calistir(sql: string, parametreler: Deger[] = []): { changes: number; lastInsertRowId: number } {
+    return acik().runSync(sql, parametreler);
+  },
+  ilk<T = Record<string, unknown>>(sql: string, parametreler: Deger[] = []): T | null {
+    return acik().getFirstSync<T>(sql, parametreler) ?? null;
+  },
+  hepsi<T = Record<string, unknown>>(sql: string, parametreler: Deger[] = []): T[] {
+    return acik().getAllSync<T>(sql, parametreler);
+  },
+  islem(is: () => void): void {
+    acik().withTransactionSync(is);
+  },
+  betik(betik: string): void {
+    acik().execSync(betik);
+  },
+};
+
+export const KURULUM_AYARI = 'telefon_kurulumu';
+
+export function ayarOku(anahtar: string): string | null {
+  return db.ilk<{ deger: string | null }>('select deger from ayarlar where anahtar = ?', [anahtar])?.deger ?? null;
+}
+
+export function ayarYaz(anahtar: string, deger: string | null): void {
+  if (deger === null) {
+    db.calistir('delete from ayarlar where anahtar = ?', [anahtar]);
+  } else {
+    db.calistir(
+      'insert into ayarlar (anahtar, deger) values (?, ?) on conflict (anahtar) do update set deger = excluded.deger',
+      [anahtar, deger],
+    );
+  }
+}
+
+/** Makes sure the schema exists and is current; safe to call any number of times. */
+export function kur(): void {
+  db.betik(semaBetigi());
+  const kayitli = Number(ayarOku('semaSurumu') ?? 0);
+  if (!(kayitli >= SEMA_SURUMU)) {
+    const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
+    if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
+    // Older versions stored rows without the new column: pull everything again.
+    ayarYaz('surum', null);
+    ayarYaz('semaSurumu', String(SEMA_SURUMU));
+  }
+}
+
+/** Wipes the user's data and every setting but the schema version, in one script. */
+export function hepsiniSil(): void {
+  const betik = [
+    ...VERI_TABLOLARI.map((t) => `delete from ${t};`),
+    "delete from ayarlar where anahtar <> 'semaSurumu';",
+  ];
+  db.islem(() => db.betik(betik.join('\n')));
+  degisti();
+}
+
+type Abone = () => void;
+
+let surum = 0;
+let aboneler: { f: Abone }[] = [];
+
+/** The change signal: bumps the data version and calls every subscriber in subscription order. */
+export function degisti(): void {
+  surum += 1;
+  for (const a of aboneler.slice()) a.f();
+}
+
+export function abone(f: Abone): () => void {
+  const kayit = { f };
+  aboneler = [...aboneler, kayit];
+  return () => {
+    aboneler = aboneler.filter((k) => k !== kayit);
+  };
+}
+
+export function veriSurumu(): number {
+  return surum;
+}

@@ -1,0 +1,3 @@
+export * from './tekrar';
+export * from './grup';
+export * from './anlik';

@@ -1,0 +1,44 @@
+import Database from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import pg from 'pg';
+
+import { gocler } from './gocler';
+import type { Sema } from './sema';
+
+export type Vt = Kysely<Sema>;
+export type Lehce = 'sqlite' | 'postgres';
+
+export interface Veritabani {
+  vt: Vt;
+  lehce: Lehce;
+  kapat(): Promise<void>;
+}
+
+/** Opens the embedded SQLite file under the data folder, or PostgreSQL when an address is given. */
+export function veritabaniAc(secenek: { veriKlasoru: string; adres: string | null }): Veritabani {
+  if (secenek.adres) {
+    const havuz = new pg.Pool({ connectionString: secenek.adres, max: 10 });
+    const vt = new Kysely<Sema>({ dialect: new PostgresDialect({ pool: havuz }) });
+    return { vt, lehce: 'postgres', kapat: () => vt.destroy() };
+  }
+  mkdirSync(secenek.veriKlasoru, { recursive: true });
+  const dosya = new Database(join(secenek.veriKlasoru, 'kolvarenta.sqlite'));
+  dosya.pragma('journal_mode = WAL');
+  dosya.pragma('synchronous = NORMAL');
+  dosya.pragma('foreign_keys = ON');
+  dosya.pragma('busy_timeout = 5000');
+  const vt = new Kysely<Sema>({ dialect: new SqliteDialect({ database: dosya }) });
+  return { vt, lehce: 'sqlite', kapat: () => vt.destroy() };
+}
+
+/** Brings the schema up to date; runs at every start. */
+export async function gocEt(vt: Vt): Promise<void> {
+  const migrator = new Migrator({
+    db: vt,
+    provider: { getMigrations: async () => gocler as Record<string, Migration> },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+}
