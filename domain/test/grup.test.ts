@@ -9,6 +9,7 @@ import {
   kendiButceYetkisi,
   rolEtiketi,
   yoneticiMi,
+  type Grup,
 } from '../src';
 
 describe('effective budget right', () => {
@@ -30,7 +31,7 @@ describe('effective budget right', () => {
 });
 
 describe('budget visibility', () => {
-  it.each([
+  it.each<[Partial<Grup>, boolean, boolean]>([
     [{}, true, true],
     [{ butce_acik: true, butce_yetki: null }, true, true],
     [{ butce_acik: false }, false, false],
