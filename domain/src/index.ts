@@ -1,3 +1,4 @@
 export * from './tekrar';
 export * from './grup';
 export * from './anlik';
+export * from './yetki';
