@@ -1,6 +1,6 @@
 import { anlikOku, isoMetni, type Grup, type Tekrar } from '@kolvarenta/domain';
 
-import { TABLOLAR, sutunAdlari, type TabloAdi } from './sema';
+import { TABLOLAR, VERI_TABLOLARI, sutunAdlari, type TabloAdi } from './sema';
 import { db, type Deger } from './veritabani';
 
 /** A reminder as every reminder query returns it. */
@@ -293,24 +293,17 @@ export function belgeler(): Belge[] {
   }));
 }
 
-const YAZILABILIR_TABLOLAR = [
-  'yorumlar',
-  'alisveris',
-  'stok',
-  'belgeler',
-  'para_hareket',
-  'para_duzenli',
-  'borc',
-  'borc_odeme',
-  'taksit_plani',
-  'taksit',
-] as const satisfies readonly TabloAdi[];
+// Reminders, groups and the outbox have writers of their own; the upsert serves every other data table.
+const OZEL_YAZILANLAR = ['hatirlatmalar', 'gruplar', 'bekleyen_islemler'] as const;
 
-export type YazilabilirTablo = (typeof YAZILABILIR_TABLOLAR)[number];
+export type YazilabilirTablo = Exclude<(typeof VERI_TABLOLARI)[number], (typeof OZEL_YAZILANLAR)[number]>;
+
+const yazilabilirMi = (t: (typeof VERI_TABLOLARI)[number]): t is YazilabilirTablo =>
+  !(OZEL_YAZILANLAR as readonly string[]).includes(t);
 
 /** Tables the generic upsert may write, each with its fixed columns. */
 const YAZILABILIR: ReadonlyMap<string, ReadonlySet<string>> = new Map(
-  YAZILABILIR_TABLOLAR.map((t) => [t, new Set(TABLOLAR[t].map(([ad]) => ad))]),
+  VERI_TABLOLARI.filter(yazilabilirMi).map((t) => [t, new Set(TABLOLAR[t].map(([ad]) => ad))]),
 );
 
 /**
