@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Metin } from './Metin';
+import { YEREL_SURUCU } from './surucu';
 import { BOSLUK, KOSE, useRenkler } from './tema';
 
 export interface AnahtarSatiriOzellikleri {
@@ -33,7 +34,7 @@ export function AnahtarSatiri({
   const [konum] = useState(() => new Animated.Value(deger ? 1 : 0));
 
   useEffect(() => {
-    Animated.timing(konum, { toValue: deger ? 1 : 0, duration: 160, useNativeDriver: true }).start();
+    Animated.timing(konum, { toValue: deger ? 1 : 0, duration: 160, useNativeDriver: YEREL_SURUCU }).start();
   }, [deger, konum]);
 
   return (
@@ -41,7 +42,8 @@ export function AnahtarSatiri({
       accessibilityRole="switch"
       accessibilityLabel={baslik}
       accessibilityHint={aciklama}
-      accessibilityState={{ checked: deger, disabled }}
+      aria-checked={deger}
+      aria-disabled={disabled}
       disabled={disabled}
       testID={testID}
       onPress={() => {

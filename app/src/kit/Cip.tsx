@@ -24,7 +24,9 @@ export function Cip({ baslik, secili, renk, simge, onPress, disabled = false, st
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={baslik}
-      accessibilityState={{ checked: secili, selected: secili, disabled }}
+      aria-checked={secili}
+      aria-selected={secili}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

@@ -51,7 +51,8 @@ export function Dugme({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? baslik}
-      accessibilityState={{ disabled: kapali, busy: yukleniyor }}
+      aria-disabled={kapali}
+      aria-busy={yukleniyor}
       disabled={kapali}
       testID={testID}
       onPress={() => {

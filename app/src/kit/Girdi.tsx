@@ -1,5 +1,14 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Metin } from './Metin';
 import { alfa, BOSLUK, KOSE, useRenkler } from './tema';
@@ -40,7 +49,7 @@ export function Girdi({ etiket, hata, sag, kapStili, style, ref, onFocus, onBlur
             setOdakta(false);
             onBlur?.(e);
           }}
-          style={[stiller.girdi, { color: r.yazi }, style]}
+          style={[stiller.girdi, TARAYICI_CIZGISIZ, { color: r.yazi }, style]}
         />
         {sag}
       </View>
@@ -52,6 +61,9 @@ export function Girdi({ etiket, hata, sag, kapStili, style, ref, onFocus, onBlur
     </View>
   );
 }
+
+// The box draws the focus; the browser's own outline would double it. The style type has no 'none'.
+const TARAYICI_CIZGISIZ = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const stiller = StyleSheet.create({
   kap: { gap: BOSLUK.s - 2 },

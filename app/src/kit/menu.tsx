@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Metin } from './Metin';
+import { YEREL_SURUCU } from './surucu';
 import { BOSLUK, KOSE, useRenkler } from './tema';
 
 export interface MenuSecenegi {
@@ -93,7 +94,7 @@ export function MenuKatmani() {
       toValue: acikMi ? 1 : 0,
       duration: acikMi ? ACILMA_MS : KAPANMA_MS,
       easing: acikMi ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: YEREL_SURUCU,
     });
     hareket.start(({ finished }) => {
       if (finished && !acikMi) setGosterilen(null);
