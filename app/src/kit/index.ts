@@ -18,5 +18,19 @@ export {
 } from './menu';
 export { Metin, METIN_TURLERI, type MetinOzellikleri, type MetinTuru } from './Metin';
 export { GRUP_TIPI_SIMGESI, Simge, SIMGE_ADLARI, simgeVarMi, type SimgeAdi, type SimgeOzellikleri } from './Simge';
-export { ACIK_RENKLER, alfa, BOSLUK, KOSE, KOYU_RENKLER, RENK, useRenkler, type Renkler } from './tema';
+export { ACIK_RENKLER, alfa, BEYAZ, BOSLUK, KOSE, KOYU_RENKLER, RENK, SARI, useRenkler, type Renkler } from './tema';
 export { Uyari, type UyariOzellikleri, type UyariTuru } from './Uyari';
+export { Firla, type FirlaOzellikleri } from './Firla';
+export { Gir, type GirOzellikleri } from './Gir';
+export {
+  Konfeti,
+  KONFETI_EN_GEC_MS,
+  KONFETI_MS,
+  KONFETI_RENKLERI,
+  konfetiParcalari,
+  type KonfetiOzellikleri,
+  type KonfetiParcasi,
+} from './Konfeti';
+export { YEREL_SURUCU } from './surucu';
+export { Zemin } from './Zemin';
+export { Zil, ZilResmi, type ZilOzellikleri } from './Zil';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Metin } from './Metin';
@@ -146,7 +146,7 @@ export function MenuKatmani() {
               </Metin>
             ) : null}
           </View>
-          <View>
+          <ScrollView style={stiller.liste} bounces={false} alwaysBounceVertical={false}>
             {menu.secenekler.map((s, i) => (
               <Pressable
                 key={s.ad}
@@ -161,7 +161,7 @@ export function MenuKatmani() {
                 <Text style={[stiller.secenekYazi, { color: s.tehlike ? r.hata : r.yazi }]}>{s.ad}</Text>
               </Pressable>
             ))}
-          </View>
+          </ScrollView>
           <Pressable
             accessibilityRole="button"
             onPress={menuKapat}
@@ -183,7 +183,10 @@ const stiller = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: BOSLUK.xl,
     paddingTop: BOSLUK.s + 2,
+    maxHeight: '92%',
   },
+  // A long menu scrolls inside the sheet instead of pushing the title off the screen.
+  liste: { flexGrow: 0, flexShrink: 1 },
   tutamak: { alignSelf: 'center', width: 44, height: 5, borderRadius: KOSE.tam, marginBottom: BOSLUK.m },
   ust: { gap: BOSLUK.xs, marginBottom: BOSLUK.s },
   secenek: { minHeight: 54, justifyContent: 'center', paddingVertical: BOSLUK.m },

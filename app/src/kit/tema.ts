@@ -77,3 +77,14 @@ export function alfa(renk: string, pay: number): string {
       .padStart(2, '0')
   );
 }
+
+/** Highlight yellow of the welcome tour, the sign-in frame and the setup wizard. */
+export const SARI = '#FFC21A';
+
+/** White tones drawn over the tour's dark blue background. */
+export const BEYAZ = {
+  tam: '#FFFFFF',
+  soluk: alfa('#FFFFFF', 0.78),
+  cip: alfa('#FFFFFF', 0.12),
+  cizgi: alfa('#FFFFFF', 0.22),
+} as const;
