@@ -36,11 +36,11 @@ export function Girdi({ etiket, hata, sag, kapStili, style, ref, onFocus, onBlur
       <View style={[stiller.kutu, { borderColor: kenar, backgroundColor: r.kart }]}>
         <TextInput
           ref={ref}
-          accessibilityLabel={kalan.accessibilityLabel ?? etiket}
-          placeholderTextColor={alfa(r.soluk, 0.7)}
-          selectionColor={r.vurgu}
-          cursorColor={r.vurgu}
           {...kalan}
+          accessibilityLabel={kalan.accessibilityLabel ?? etiket}
+          placeholderTextColor={kalan.placeholderTextColor ?? alfa(r.soluk, 0.7)}
+          selectionColor={kalan.selectionColor ?? r.vurgu}
+          cursorColor={kalan.cursorColor ?? r.vurgu}
           onFocus={(e) => {
             setOdakta(true);
             onFocus?.(e);
