@@ -1,5 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Metin } from './Metin';
@@ -84,7 +94,9 @@ export function MenuKatmani() {
   // The last menu shown stays drawn while the sheet slides away.
   const [gosterilen, setGosterilen] = useState<Menu | null>(simdiki);
   const [ilerleme] = useState(() => new Animated.Value(0));
-  const [sayfaBoyu, setSayfaBoyu] = useState(480);
+  const { height: ekranBoyu } = useWindowDimensions();
+  // Until the sheet is measured it starts a whole screen down, so no part of it shows before it slides.
+  const [sayfaBoyu, setSayfaBoyu] = useState<number | null>(null);
 
   if (simdiki && simdiki !== gosterilen) setGosterilen(simdiki);
   const acikMi = simdiki !== null;
@@ -131,7 +143,9 @@ export function MenuKatmani() {
             {
               backgroundColor: r.kart,
               paddingBottom: ic.bottom + BOSLUK.m,
-              transform: [{ translateY: ilerleme.interpolate({ inputRange: [0, 1], outputRange: [sayfaBoyu, 0] }) }],
+              transform: [
+                { translateY: ilerleme.interpolate({ inputRange: [0, 1], outputRange: [sayfaBoyu ?? ekranBoyu, 0] }) },
+              ],
             },
           ]}
         >
