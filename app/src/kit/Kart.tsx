@@ -1,0 +1,22 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { BOSLUK, KOSE, useRenkler } from './tema';
+
+/** A card; screens may override any part of its look through `style`. */
+export function Kart({ style, ...kalan }: ViewProps) {
+  const r = useRenkler();
+  return <View {...kalan} style={[stiller.kart, { backgroundColor: r.kart, borderColor: r.cizgi }, style]} />;
+}
+
+const stiller = StyleSheet.create({
+  kart: {
+    borderRadius: KOSE.l,
+    borderWidth: 1,
+    padding: BOSLUK.l,
+    shadowColor: '#0A143C',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+});

@@ -1,0 +1,36 @@
+export { AnahtarSatiri, type AnahtarSatiriOzellikleri } from './AnahtarSatiri';
+export { Baslik, type BaslikOzellikleri } from './Baslik';
+export { Cip, type CipOzellikleri } from './Cip';
+export { Dugme, type DugmeOzellikleri, type DugmeTuru } from './Dugme';
+export { Girdi, type GirdiOzellikleri } from './Girdi';
+export { Halka, halkaDilimleri, type CizilenDilim, type HalkaDilimi, type HalkaOzellikleri } from './Halka';
+export { Kart } from './Kart';
+export {
+  acikMenu,
+  menuAc,
+  menuDinle,
+  MenuKatmani,
+  menuKapat,
+  SECIM_GECIKMESI_MS,
+  secenekSec,
+  type Menu,
+  type MenuSecenegi,
+} from './menu';
+export { Metin, METIN_TURLERI, type MetinOzellikleri, type MetinTuru } from './Metin';
+export { GRUP_TIPI_SIMGESI, Simge, SIMGE_ADLARI, simgeVarMi, type SimgeAdi, type SimgeOzellikleri } from './Simge';
+export { ACIK_RENKLER, alfa, BEYAZ, BOSLUK, KOSE, KOYU_RENKLER, RENK, SARI, useRenkler, type Renkler } from './tema';
+export { Uyari, type UyariOzellikleri, type UyariTuru } from './Uyari';
+export { Firla, type FirlaOzellikleri } from './Firla';
+export { Gir, type GirOzellikleri } from './Gir';
+export {
+  Konfeti,
+  KONFETI_EN_GEC_MS,
+  KONFETI_MS,
+  KONFETI_RENKLERI,
+  konfetiParcalari,
+  type KonfetiOzellikleri,
+  type KonfetiParcasi,
+} from './Konfeti';
+export { YEREL_SURUCU } from './surucu';
+export { Zemin } from './Zemin';
+export { Zil, ZilResmi, type ZilOzellikleri } from './Zil';
