@@ -33,7 +33,7 @@ function metinParcasi(ham: string): string {
 
 export async function postaSunucusu() {
   const gelenler: AlinanPosta[] = [];
-  const bekleyenler: Array<(p: AlinanPosta) => void> = [];
+  const bekleyenler: ((p: AlinanPosta) => void)[] = [];
   const sunucu = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],

@@ -5,6 +5,11 @@ import { istek, lehceler, sunucuBaslat, testSaati, type CalisanSunucu } from './
 
 type PostaSunucusu = Awaited<ReturnType<typeof postaSunucusu>>;
 
+/** Headers given as "" are left out, as an older browser would. */
+function bos(basliklar: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(basliklar).filter(([, d]) => d !== ''));
+}
+
 /** A browser's view of the reset pages: cookies kept, forms read from the HTML and posted back. */
 class Tarayici {
   cerezler = new Map<string, string>();
@@ -28,13 +33,14 @@ class Tarayici {
   async gonder(yol: string, alanlar: Record<string, string>, basliklar: Record<string, string> = {}) {
     const y = await fetch(`${this.s.adres}${yol}`, {
       method: 'POST',
-      headers: {
+      headers: bos({
         'Content-Type': 'application/x-www-form-urlencoded',
-        Origin: this.s.adres,
+        // What Chromium sends from a page served with "Referrer-Policy: no-referrer".
+        Origin: 'null',
         'Sec-Fetch-Site': 'same-origin',
         Cookie: [...this.cerezler].map(([a, d]) => `${a}=${d}`).join('; '),
         ...basliklar,
-      },
+      }),
       body: new URLSearchParams(alanlar).toString(),
     });
     this.cerezAl(y);
@@ -168,18 +174,29 @@ describe.each(lehceler)('password reset by e-mail on %s', (lehce) => {
     const t = new Tarayici(s);
     await baglantiIste(t, 'deniz@ornek.com');
     const { baglanti } = await baglantiAl('deniz@ornek.com');
-    const alanlar = gizliAlanlar((await t.ac(baglanti)).html);
-    const govde = { ...alanlar, sifre: 'saldiri12', sifre2: 'saldiri12' };
-
-    const baskaSite = await t.gonder('/sifremi-unuttum/yeni', govde, {
-      Origin: 'https://kotu.example',
-      'Sec-Fetch-Site': 'cross-site',
+    // Each attempt carries a valid form secret and cookie; only where the post comes from differs.
+    const taze = async () => ({
+      ...gizliAlanlar((await t.ac(baglanti)).html),
+      sifre: 'saldiri12',
+      sifre2: 'saldiri12',
     });
-    expect(baskaSite.durum).toBe(403);
-    const cereziz = await new Tarayici(s).gonder('/sifremi-unuttum/yeni', govde);
+    for (const kaynak of [
+      { Origin: 'https://kotu.example', 'Sec-Fetch-Site': 'cross-site' },
+      { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' },
+      { Origin: 'https://kotu.example', 'Sec-Fetch-Site': '' },
+    ]) {
+      expect((await t.gonder('/sifremi-unuttum/yeni', await taze(), kaynak)).durum, JSON.stringify(kaynak)).toBe(403);
+    }
+    const cereziz = await new Tarayici(s).gonder('/sifremi-unuttum/yeni', await taze());
     expect(cereziz.durum).toBe(403);
     const istekCereziz = await new Tarayici(s).gonder('/sifremi-unuttum', { eposta: 'deniz@ornek.com', form: 'x' });
     expect(istekCereziz.durum).toBe(403);
+    const kendiAdresi = await t.gonder(
+      '/sifremi-unuttum/yeni',
+      { ...(await taze()), sifre2: 'baska123' },
+      { Origin: s.adres, 'Sec-Fetch-Site': '' },
+    );
+    expect(kendiAdresi.html).toContain('İki şifre aynı değil.');
 
     const sonra = await t.gonder('/sifremi-unuttum/yeni', {
       ...gizliAlanlar((await t.ac(baglanti)).html),

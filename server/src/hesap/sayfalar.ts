@@ -65,7 +65,9 @@ function kendiFormumuz(istek: FastifyRequest, gelenAnahtar: string | undefined):
   const site = istek.headers['sec-fetch-site'];
   if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return false;
   const kaynak = istek.headers.origin;
-  if (typeof kaynak === 'string') {
+  // Under "Referrer-Policy: no-referrer" the browser sends Origin "null" even from our own page.
+  if (kaynak === 'null' && site !== 'same-origin') return false;
+  if (typeof kaynak === 'string' && kaynak !== 'null') {
     try {
       if (new URL(kaynak).host !== istek.headers.host) return false;
     } catch {
