@@ -23,12 +23,21 @@ function qpCoz(metin: string): string {
   return Buffer.from(baytlar).toString('utf8');
 }
 
-/** The text/plain part of a message as nodemailer writes it (quoted-printable or 7bit). */
+/** The text/plain part of a message as nodemailer writes it, its transfer encoding undone. */
 function metinParcasi(ham: string): string {
-  const m = /Content-Type: text\/plain[^\r\n]*\r?\n(?:[^\r\n]+\r?\n)*?\r?\n([\s\S]*?)(?:\r?\n--|$)/i.exec(ham);
-  const govde = m ? m[1]! : ham;
-  const qp = /Content-Type: text\/plain[^]*?Content-Transfer-Encoding: quoted-printable/i.test(ham);
-  return qp ? qpCoz(govde) : govde;
+  const sinir = /boundary="?([^";\r\n]+)"?/i.exec(ham)?.[1];
+  const parcalar = sinir ? ham.split(`--${sinir}`) : [ham];
+  for (const parca of parcalar) {
+    const bos = parca.search(/\r?\n\r?\n/);
+    if (bos < 0) continue;
+    const basliklar = parca.slice(0, bos);
+    const govde = parca.slice(bos).replace(/^\r?\n\r?\n/, '');
+    if (!/Content-Type: text\/plain/i.test(basliklar)) continue;
+    if (/Content-Transfer-Encoding: quoted-printable/i.test(basliklar)) return qpCoz(govde);
+    if (/Content-Transfer-Encoding: base64/i.test(basliklar)) return Buffer.from(govde, 'base64').toString('utf8');
+    return govde;
+  }
+  return ham;
 }
 
 export async function postaSunucusu() {

@@ -222,6 +222,20 @@ describe.each(lehceler)('password reset by e-mail on %s', (lehce) => {
     expect(await eksik.json()).toEqual({ hata: 'gecersiz' });
   });
 
+  it('confirms a deletion request by e-mail', async () => {
+    const k = await istek(s, '/api/m/kayit', {
+      govde: { ad: 'Selin', eposta: 'selin@ornek.com', sifre: 'selinSifre1', kvkk: true, pazarlama: false },
+    });
+    const sil = await istek(s, '/api/m/hesap-sil', {
+      jeton: k.govde.jeton as string,
+      govde: { onay: 'SİL', sifre: 'selinSifre1' },
+    });
+    expect(sil.durum).toBe(200);
+    const m = await posta.siradaki();
+    expect(m.kime).toEqual(['selin@ornek.com']);
+    expect(m.metin.replace(/\s+/g, ' ')).toContain('30 gün sonra kalıcı olarak silinir');
+  });
+
   it('serves the privacy notice and the terms in Turkish with the support address', async () => {
     for (const yol of ['/kvkk', '/kullanim-kosullari']) {
       const y = await fetch(`${s.adres}${yol}`);

@@ -12,6 +12,7 @@ import { hesapRotalari } from './rotalar';
 import { hesapSayfalari } from './sayfalar';
 import { IP_PENCERESI_MS, IstekSiniri } from './sinir';
 
+export { cihazGoruldu, cihazKaydet, type CihazKaydi } from './cihazlar';
 export { DISA_AKTARIM, tablodan, type DisaAktarimParcasi } from './disaAktarim';
 export {
   KULLANICI_OLUSTURULUNCA,
