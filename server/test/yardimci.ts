@@ -69,6 +69,8 @@ async function pgVeritabani(): Promise<{ adres: string; sil(): Promise<void> }> 
 export interface BaslatSecenekleri {
   lehce?: Lehce;
   saat?: Saat;
+  /** Collect log lines here (logging is off otherwise). */
+  gunlukAkisi?: { write(satir: string): void };
 }
 
 export async function sunucuBaslat(
@@ -87,7 +89,12 @@ export async function sunucuBaslat(
     ...(pgVt ? { DATABASE_URL: pgVt.adres } : {}),
     ...ortam,
   });
-  const sunucu = await sunucuKur(ayarlar, { gunluk: false, saat: secenek.saat, isler: false });
+  const sunucu = await sunucuKur(ayarlar, {
+    gunluk: secenek.gunlukAkisi !== undefined,
+    gunlukAkisi: secenek.gunlukAkisi,
+    saat: secenek.saat,
+    isler: false,
+  });
   const adres = await sunucu.app.listen({ host: '127.0.0.1', port: 0 });
   return {
     ...sunucu,
