@@ -2,3 +2,4 @@ export * from './tekrar';
 export * from './grup';
 export * from './anlik';
 export * from './yetki';
+export * from './hesap';

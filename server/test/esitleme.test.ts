@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESAJ } from '../src/esitleme/gonder';
 import { MESAJLAR } from '../src/hatirlatmalar/islemler';
 import { birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
+import { lehceler } from './yardimci';
 
 // The service clock stands at T; the phone made its operations an hour earlier, offline.
 const T = '2026-03-05T09:00:00.000Z';
@@ -24,7 +25,7 @@ function ekleVerisi(ek: Record<string, unknown> = {}) {
   };
 }
 
-describe('sync push and pull', () => {
+describe.each(lehceler)('sync push and pull on %s', (lehce) => {
   let s: EsSunucusu;
   let ayla: Kisi;
   let burak: Kisi;
@@ -66,7 +67,7 @@ describe('sync push and pull', () => {
   }
 
   beforeAll(async () => {
-    s = await esSunucusu(T);
+    s = await esSunucusu(T, lehce);
     ayla = await s.kisi('Ayla');
     burak = await s.kisi('Burak');
     veli = await s.kisi('Veli');
