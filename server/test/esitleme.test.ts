@@ -475,6 +475,61 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     expect((await s.cek(kisi, 0)).govde.surum).toBe(sayfalar[0]!.surum);
   });
 
+  it("keeps every member's feed whole while members push at the same time", async () => {
+    const ece = await s.kisi('Ece Yılmaz');
+    await s.uye(grup, ece, 'uye');
+    const izleyen = await s.kisi('Hakan');
+    await s.uye(grup, izleyen, 'izleyici');
+    await esitle(izleyen);
+    const beklenen = new Set<string>();
+    const itenler = [ayla, burak, ece].map(async (k) => {
+      for (let parti = 0; parti < 3; parti++) {
+        const ops = Array.from({ length: 10 }, () => {
+          const v = ekleVerisi({ grupId: grup });
+          beklenen.add(v.hatirlatma);
+          return islem('ekle', v, ONCE);
+        });
+        expect((await gonder(k, ...ops)).map((r) => r.durum)).toEqual(ops.map(() => 'tamam'));
+      }
+    });
+    let bitti = false;
+    const cekici = (async () => {
+      while (!bitti) await esitle(izleyen);
+    })();
+    await Promise.all(itenler);
+    bitti = true;
+    await cekici;
+    const { gorunen } = await esitle(izleyen);
+    for (const k of beklenen) expect(gorunen.hatirlatmalar.has(k), k).toBe(true);
+  });
+
+  it('refreshes the last-seen time and owner of the device whose token comes with a pull', async () => {
+    const jeton = `ExponentPushToken[${randomUUID()}]`;
+    const kayit = await fetch(`${s.adres}/api/m/cihaz`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ayla.jeton}` },
+      body: JSON.stringify({ jeton, platform: 'android', ortam: 'uretim' }),
+    });
+    expect(kayit.status).toBe(200);
+    const cihaz = () =>
+      s.veritabani.vt
+        .selectFrom('cihazlar')
+        .select(['kullanici_id', 'son_gorulme'])
+        .where('jeton', '=', jeton)
+        .executeTakeFirstOrThrow();
+    s.saatAyarla('2026-03-06T12:00:00.000Z');
+    try {
+      expect((await s.cek(ayla, 0, jeton)).durum).toBe(200);
+      expect(await cihaz()).toEqual({ kullanici_id: ayla.id, son_gorulme: '2026-03-06T12:00:00.000Z' });
+      expect((await s.cek(burak, 0, jeton)).durum).toBe(200);
+      expect((await cihaz()).kullanici_id).toBe(burak.id);
+      // An unknown token is no error.
+      expect((await s.cek(ayla, 0, 'bilinmeyen')).durum).toBe(200);
+    } finally {
+      s.saatAyarla(T);
+    }
+  });
+
   it('never answers version 0, and starts over from a version it never gave', async () => {
     const yeni = await s.kisi('Gül');
     const ilk = await s.cek(yeni, 0);
