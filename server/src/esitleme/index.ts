@@ -57,7 +57,7 @@ const cekSemasi = {
   required: ['surum'],
   properties: {
     surum: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-    cihaz: { type: 'string', minLength: 1, maxLength: 4096 },
+    cihaz: { type: 'string', maxLength: 4096 },
   },
 } as const;
 
