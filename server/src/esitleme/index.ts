@@ -1,9 +1,10 @@
 /** The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). */
 import type { FastifyInstance } from 'fastify';
 
+import { cihazGoruldu } from '../hesap';
 import { hatirlatmalariKaydet } from '../hatirlatmalar';
 import type { Saat } from '../saat';
-import type { Vt, Veritabani } from '../veritabani';
+import type { Veritabani } from '../veritabani';
 import { cek } from './cek';
 import { islemleriUygula, type GelenIslem } from './gonder';
 import { bosItici, type Itici } from './itici';
@@ -19,15 +20,6 @@ export interface EsitlemeSecenekleri {
 export function alanlariKaydet(): void {
   hatirlatmalariKaydet();
   hesapKancalariniKur();
-}
-
-/** The pull carries the device's push token: it was seen now, and belongs to whoever pulls with it. */
-async function cihazGoruldu(vt: Vt, kullaniciId: number, jeton: string, simdi: Date): Promise<void> {
-  await vt
-    .updateTable('cihazlar')
-    .set({ kullanici_id: kullaniciId, son_gorulme: simdi.toISOString() })
-    .where('jeton', '=', jeton)
-    .execute();
 }
 
 const islemSemasi = {
