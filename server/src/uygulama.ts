@@ -8,6 +8,7 @@ import Fastify, {
 
 import type { Ayarlar } from './ayarlar';
 import { esitlemeRotalari, type EsitlemeSecenekleri } from './esitleme';
+import { eskiCevaplariSil } from './esitleme/temizlik';
 import { IstekHatasi } from './hata';
 import { hesapKur, hesaplariTemizle, kisaOmurluleriTemizle } from './hesap';
 import { islerKur, type Isler } from './isler';
@@ -104,6 +105,7 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
   });
   isler.ekle({ ad: 'hesapTemizligi', aralikMs: SAAT, calistir: (simdi) => hesaplariTemizle(vt, simdi) });
   isler.ekle({ ad: 'kisaOmurlular', aralikMs: SAAT, calistir: (simdi) => kisaOmurluleriTemizle(vt, simdi) });
+  isler.ekle({ ad: 'esitlemeCevaplari', aralikMs: 24 * SAAT, calistir: (simdi) => eskiCevaplariSil(vt, simdi) });
 
   app.addHook('onClose', async () => {
     isler.durdur();

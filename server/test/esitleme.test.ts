@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { yazmaIslemi } from '../src/esitleme/akis';
 import { MESAJ } from '../src/esitleme/gonder';
+import { grupAyarla } from '../src/gruplar/grup';
 import { MESAJLAR } from '../src/hatirlatmalar/islemler';
 import { birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
@@ -525,6 +527,32 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
       expect((await cihaz()).kullanici_id).toBe(burak.id);
       // An unknown token is no error.
       expect((await s.cek(ayla, 0, 'bilinmeyen')).durum).toBe(200);
+    } finally {
+      s.saatAyarla(T);
+    }
+  });
+
+  it("sends a group's reminders again with the new name when the group is renamed", async () => {
+    const v = ekleVerisi({ grupId: grup });
+    await tekSonuc(ayla, 'ekle', v);
+    await esitle(burak);
+    await yazmaIslemi(s.veritabani, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Yuva' }));
+    const { sayfalar } = await esitle(burak);
+    const gelen = sayfalar.flatMap((p) => p.hatirlatmalar).find((h) => h.kimlik === v.hatirlatma);
+    expect(gelen).toMatchObject({ grup_adi: 'Yuva' });
+    expect(sayfalar[0]!.gruplar.find((g) => g.id === grup)).toMatchObject({ ad: 'Yuva' });
+    await yazmaIslemi(s.veritabani, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Ev' }));
+  });
+
+  it('forgets answers after their retention, so a resend is judged again', async () => {
+    const k = await s.kisi('İpek');
+    const op = islem('ekle', ekleVerisi({ grupId: grup }), ONCE);
+    expect((await gonder(k, op))[0]).toMatchObject({ durum: 'red' });
+    await s.uye(grup, k, 'uye');
+    s.saatAyarla('2026-06-05T09:00:00.000Z');
+    try {
+      await s.isler.calistir('esitlemeCevaplari');
+      expect((await gonder(k, op))[0]).toMatchObject({ durum: 'tamam' });
     } finally {
       s.saatAyarla(T);
     }
