@@ -11,6 +11,7 @@ import { esitlemeRotalari, type EsitlemeSecenekleri } from './esitleme';
 import { eskiCevaplariSil } from './esitleme/temizlik';
 import { IstekHatasi } from './hata';
 import { hesapKur, hesaplariTemizle, kisaOmurluleriTemizle } from './hesap';
+import { hatirlatmalariKaydet } from './hatirlatmalar';
 import { islerKur, type Isler } from './isler';
 import { postaciKur, type Postaci } from './posta';
 import { sistemSaati, type Saat } from './saat';
@@ -142,6 +143,8 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
       return `http://${host}:${port}`;
     },
   });
+  // Each area adds its operations and feed tables to the sync; lists, budget and groups follow.
+  hatirlatmalariKaydet();
   await app.register(esitlemeRotalari, { ...secenek.esitleme, veritabani, saat });
 
   await webUygulamasi(app, ayarlar.webKlasoru);

@@ -1,8 +1,10 @@
-/** The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). */
+/**
+ * The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). The operations and feed tables
+ * come from the registries each domain area fills (`kayit.ts`); nothing here knows a kind.
+ */
 import type { FastifyInstance } from 'fastify';
 
 import { cihazGoruldu } from '../hesap';
-import { hatirlatmalariKaydet } from '../hatirlatmalar';
 import type { Saat } from '../saat';
 import type { Veritabani } from '../veritabani';
 import { cek } from './cek';
@@ -14,12 +16,6 @@ export interface EsitlemeSecenekleri {
   itici?: Itici;
   /** Test hook inside each operation's transaction; a throw acts as a transient fault. */
   islemOncesi?: (islem: GelenIslem) => void | Promise<void>;
-}
-
-/** Every area's operations and feed tables, registered once per process. */
-export function alanlariKaydet(): void {
-  hatirlatmalariKaydet();
-  hesapKancalariniKur();
 }
 
 const islemSemasi = {
@@ -57,7 +53,7 @@ export async function esitlemeRotalari(
   app: FastifyInstance,
   s: EsitlemeSecenekleri & { veritabani: Veritabani; saat: Saat },
 ): Promise<void> {
-  alanlariKaydet();
+  hesapKancalariniKur();
   const { vt, lehce } = s.veritabani;
   const { saat } = s;
   const itici = s.itici ?? bosItici;
