@@ -558,6 +558,56 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     }
   });
 
+  it('builds a first pull from what exists now, even a row that never went through the feed', async () => {
+    const k = await s.kisi('Jale');
+    await esitle(k);
+    const kimlik = randomUUID();
+    await s.veritabani.vt
+      .insertInto('hatirlatmalar')
+      .values({
+        kimlik,
+        baslik: 'Eski kayıt',
+        notlar: null,
+        zaman: null,
+        tekrar: null,
+        seviye: 'normal',
+        onemli: 0,
+        durum: 'acik',
+        grup_id: null,
+        grup_adi: null,
+        sahip_id: k.id,
+        sahip_adi: 'Jale',
+        atanan_id: null,
+        atanan_adi: null,
+        tamamlayan_adi: null,
+        tamamlandi: null,
+        sonraki_calma: null,
+        silindi: null,
+        tekrar_sayaci: 0,
+        onay_bekliyor: 0,
+        seri: 0,
+        yorum_sayisi: 0,
+        olusturuldu: ONCE,
+      })
+      .execute();
+    const { sayfalar } = await s.hepsiniCek(k, 0);
+    expect(sayfalar.flatMap((p) => p.hatirlatmalar).map((h) => h.kimlik)).toEqual([kimlik]);
+  });
+
+  it("sends a purged group reminder's deletion to every member", async () => {
+    const v = ekleVerisi({ grupId: grup });
+    await tekSonuc(ayla, 'ekle', v);
+    expect(await hatirlatma(burak, v.hatirlatma)).toBeDefined();
+    await gonder(
+      ayla,
+      islem('sil', { hatirlatma: v.hatirlatma }, ONCE),
+      islem('kaliciSil', { hatirlatma: v.hatirlatma }, ONCE),
+    );
+    const { gorunen } = await esitle(burak);
+    expect(gorunen.hatirlatmalar.has(v.hatirlatma)).toBe(false);
+    expect(gorunen.silinen.has(`hatirlatmalar/${v.hatirlatma}`)).toBe(true);
+  });
+
   it('never answers version 0, and starts over from a version it never gave', async () => {
     const yeni = await s.kisi('Gül');
     const ilk = await s.cek(yeni, 0);
