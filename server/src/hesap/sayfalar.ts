@@ -96,9 +96,8 @@ export async function hesapSayfalari(app: FastifyInstance, b: HesapBaglami): Pro
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: KUCUK_GOVDE },
     (_istek, govde, bitti) => {
-      const alanlar: Record<string, string> = {};
-      for (const [a, d] of new URLSearchParams(govde as string)) alanlar[a] = d;
-      bitti(null, alanlar);
+      // fromEntries defines own properties, so a field named "__proto__" stays a plain field.
+      bitti(null, Object.fromEntries(new URLSearchParams(govde as string)));
     },
   );
 
