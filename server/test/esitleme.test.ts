@@ -608,6 +608,65 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     expect(gorunen.silinen.has(`hatirlatmalar/${v.hatirlatma}`)).toBe(true);
   });
 
+  it("exports a user's reminders and memberships, and purges the personal ones with the account", async () => {
+    const k = await s.kisi('Kaan');
+    await s.uye(grup, k, 'uye');
+    const kisisel = ekleVerisi({ baslik: 'Kendi işim' });
+    const ortak = ekleVerisi({ baslik: 'Ortak iş', grupId: grup });
+    await gonder(k, islem('ekle', kisisel, ONCE), islem('ekle', ortak, ONCE));
+    await tekSonuc(k, 'yorum', { hatirlatma: ortak.hatirlatma, kimlik: randomUUID(), metin: 'Bende' });
+
+    const y = await fetch(`${s.adres}/uygulama/hesabim/indir`, { headers: { Authorization: `Bearer ${k.jeton}` } });
+    const dosya = (await y.json()) as Record<string, { baslik?: string; metin?: string; ad?: string }[]>;
+    expect(dosya.hatirlatmalar!.map((h) => h.baslik)).toEqual(['Kendi işim', 'Ortak iş']);
+    expect(dosya.yorumlar!.map((h) => h.metin)).toEqual(['Bende']);
+    expect(dosya.uyelikler!.map((u) => u.ad)).toEqual(['Ev']);
+
+    await s.veritabani.vt.updateTable('kullanicilar').set({ silinecek: ONCE }).where('id', '=', k.id).execute();
+    await s.isler.calistir('hesapTemizligi');
+    const kalan = await s.veritabani.vt
+      .selectFrom('hatirlatmalar')
+      .select('baslik')
+      .where('kimlik', 'in', [kisisel.hatirlatma, ortak.hatirlatma])
+      .execute();
+    expect(kalan.map((h) => h.baslik)).toEqual(['Ortak iş']);
+    expect(
+      await s.veritabani.vt.selectFrom('es_akis').select('seq').where('kullanici_id', '=', k.id).execute(),
+    ).toEqual([]);
+    const uyeler = (await s.hepsiniCek(ayla)).sayfalar[0]!.gruplar.find((g) => g.id === grup)!.uyeler as {
+      id: number;
+    }[];
+    expect(uyeler.map((u) => u.id)).not.toContain(k.id);
+  });
+
+  it('passes an owner’s groups on when the account is purged, and deletes a group left empty', async () => {
+    const sahip = await s.kisi('Leyla');
+    const ilk = await s.kisi('Mert');
+    const yonetici = await s.kisi('Nur');
+    const ortak = await s.grup(sahip, 'Kulüp', 'aktivite');
+    await s.uye(ortak, ilk, 'uye');
+    await s.uye(ortak, yonetici, 'yonetici');
+    const tek = await s.grup(sahip, 'Tek', 'serbest');
+    const v = ekleVerisi({ grupId: tek });
+    await tekSonuc(sahip, 'ekle', v);
+
+    await s.veritabani.vt.updateTable('kullanicilar').set({ silinecek: ONCE }).where('id', '=', sahip.id).execute();
+    await s.isler.calistir('hesapTemizligi');
+    const g = (await s.hepsiniCek(ilk)).sayfalar[0]!.gruplar.find((x) => x.id === ortak)!;
+    expect((g.uyeler as { id: number; rol: string }[]).map((u) => [u.id, u.rol])).toEqual([
+      [yonetici.id, 'sahip'],
+      [ilk.id, 'uye'],
+    ]);
+    const kalan = await s.veritabani.vt.selectFrom('gruplar').select('id').where('id', '=', tek).execute();
+    expect(kalan).toEqual([]);
+    const hat = await s.veritabani.vt
+      .selectFrom('hatirlatmalar')
+      .select('kimlik')
+      .where('kimlik', '=', v.hatirlatma)
+      .execute();
+    expect(hat).toEqual([]);
+  });
+
   it('never answers version 0, and starts over from a version it never gave', async () => {
     const yeni = await s.kisi('Gül');
     const ilk = await s.cek(yeni, 0);

@@ -1,4 +1,5 @@
 /** What accounts mean for the sync: a feed from version 1, personal data in the export and the purge. */
+import { uyeligiBitir } from '../gruplar/grup';
 import { DISA_AKTARIM, HESAP_SILINIRKEN, KULLANICI_OLUSTURULUNCA } from '../hesap';
 
 let kuruldu = false;
@@ -16,8 +17,11 @@ export function hesapKancalariniKur(): void {
       .execute();
   });
 
-  // Personal reminders and the sync's own records go with the account; group reminders stay in the group.
+  // Personal reminders and the sync's own records go with the account; group reminders stay in the group,
+  // and each membership ends as leaving does.
   HESAP_SILINIRKEN.push(async (islem, id) => {
+    const uyelikler = await islem.selectFrom('grup_uyeleri').select('grup_id').where('kullanici_id', '=', id).execute();
+    for (const u of uyelikler) await uyeligiBitir(islem, u.grup_id, id);
     const kisisel = islem
       .selectFrom('hatirlatmalar')
       .select('kimlik')

@@ -189,6 +189,43 @@ export async function uyeyiAyarla(
     .execute();
 }
 
+/**
+ * Ends a membership. An owner's group passes to the earliest-joined manager, else the earliest-joined
+ * member; a group left with nobody is deleted with its reminders.
+ */
+export async function uyeligiBitir(vt: Vt, grupId: number, kullaniciId: number): Promise<void> {
+  const uye = await vt
+    .selectFrom('grup_uyeleri')
+    .select('rol')
+    .where('grup_id', '=', grupId)
+    .where('kullanici_id', '=', kullaniciId)
+    .executeTakeFirst();
+  if (!uye) return;
+  await vt.deleteFrom('grup_uyeleri').where('grup_id', '=', grupId).where('kullanici_id', '=', kullaniciId).execute();
+  const kalanlar = await vt
+    .selectFrom('grup_uyeleri')
+    .select(['kullanici_id', 'rol'])
+    .where('grup_id', '=', grupId)
+    .orderBy('katildi')
+    .orderBy('kullanici_id')
+    .execute();
+  if (kalanlar.length === 0) {
+    const kimlikler = vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId);
+    await vt.deleteFrom('yorumlar').where('hatirlatma', 'in', kimlikler).execute();
+    await vt.deleteFrom('hatirlatmalar').where('grup_id', '=', grupId).execute();
+    await vt.deleteFrom('gruplar').where('id', '=', grupId).execute();
+    return;
+  }
+  if (uye.rol !== 'sahip') return;
+  const yeni = kalanlar.find((k) => k.rol === 'yonetici') ?? kalanlar[0]!;
+  await vt
+    .updateTable('grup_uyeleri')
+    .set({ rol: 'sahip' })
+    .where('grup_id', '=', grupId)
+    .where('kullanici_id', '=', yeni.kullanici_id)
+    .execute();
+}
+
 const ROL_SIRASI: Record<string, number> = { sahip: 0 };
 
 /** The complete, current list of the user's groups as the pull sends it. */
