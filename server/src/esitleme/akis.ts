@@ -88,17 +88,18 @@ async function sayaclariKilitle(vt: Vt, lehce: Lehce, kullanicilar: number[]): P
 
 /** The user's current feed version; a new user starts at 1, so no pull ever answers 0. */
 export async function sayacOku(vt: Vt, kullaniciId: number): Promise<number> {
-  await vt
-    .insertInto('es_sayaclar')
-    .values({ kullanici_id: kullaniciId, seq: 1 })
-    .onConflict((oc) => oc.column('kullanici_id').doNothing())
-    .execute();
-  const r = await vt
-    .selectFrom('es_sayaclar')
-    .select('seq')
-    .where('kullanici_id', '=', kullaniciId)
-    .executeTakeFirstOrThrow();
-  return Number(r.seq);
+  const oku = () =>
+    vt.selectFrom('es_sayaclar').select('seq').where('kullanici_id', '=', kullaniciId).executeTakeFirst();
+  let r = await oku();
+  if (!r) {
+    await vt
+      .insertInto('es_sayaclar')
+      .values({ kullanici_id: kullaniciId, seq: 1 })
+      .onConflict((oc) => oc.column('kullanici_id').doNothing())
+      .execute();
+    r = await oku();
+  }
+  return Number(r!.seq);
 }
 
 export function parcala<T>(dizi: readonly T[], boy: number): T[][] {
