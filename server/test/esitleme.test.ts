@@ -494,15 +494,30 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
         expect((await gonder(k, ...ops)).map((r) => r.durum)).toEqual(ops.map(() => 'tamam'));
       }
     });
+    // Somebody joins midway: whatever was written around the join must reach them too.
+    const katilan = await s.kisi('Oya');
+    await esitle(katilan);
+    let katilim: Promise<void> | null = null;
+    let sayac = 0;
+    s.kanca = () => {
+      if (++sayac === 15) katilim = s.uye(grup, katilan, 'uye');
+    };
     let bitti = false;
     const cekici = (async () => {
       while (!bitti) await esitle(izleyen);
     })();
-    await Promise.all(itenler);
+    try {
+      await Promise.all(itenler);
+      await katilim;
+    } finally {
+      s.kanca = null;
+    }
     bitti = true;
     await cekici;
-    const { gorunen } = await esitle(izleyen);
-    for (const k of beklenen) expect(gorunen.hatirlatmalar.has(k), k).toBe(true);
+    for (const k of [izleyen, katilan]) {
+      const { gorunen } = await esitle(k);
+      for (const h of beklenen) expect(gorunen.hatirlatmalar.has(h), `${k.ad} ${h}`).toBe(true);
+    }
   });
 
   it('refreshes the last-seen time and owner of the device whose token comes with a pull', async () => {

@@ -68,6 +68,21 @@ export async function uyelikOku(vt: Vt, grupId: number | null, kullaniciId: numb
   };
 }
 
+/**
+ * Orders membership changes against writes to the group's rows on PostgreSQL: a writer takes the group
+ * row shared while it reads who must hear of its change, a membership change takes it exclusively, so
+ * a newcomer either is among the audience or sees the row when its resend reads the group.
+ */
+export async function grupKilitle(
+  bag: Pick<YazmaBaglami, 'vt' | 'lehce'>,
+  grupId: number,
+  ozel: boolean,
+): Promise<void> {
+  if (bag.lehce !== 'postgres') return;
+  const q = bag.vt.selectFrom('gruplar').select('id').where('id', '=', grupId);
+  await (ozel ? q.forUpdate() : q.forShare()).execute();
+}
+
 /** Every member's id, ascending. */
 export async function grupUyeIdleri(vt: Vt, grupId: number): Promise<number[]> {
   const r = await vt
@@ -133,6 +148,7 @@ export async function uyeEkle(
   rol: string = 'uye',
 ): Promise<void> {
   if (!rolMu(rol)) throw new GrupHatasi('bilgi');
+  await grupKilitle(bag, grupId, true);
   const r = await bag.vt
     .insertInto('grup_uyeleri')
     .values({ grup_id: grupId, kullanici_id: kullaniciId, rol, butce_yetki: null, katildi: bag.simdi.toISOString() })

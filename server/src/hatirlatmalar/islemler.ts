@@ -27,7 +27,7 @@ import {
   metinYaDaNull,
   secenekOku,
 } from '../esitleme/veri';
-import { grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
+import { grupKilitle, grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
 import type { HatirlatmaTablosu } from '../veritabani/sema';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
 
@@ -90,7 +90,9 @@ function ileride(zaman: string | null, simdi: Date): string | null {
 
 /** Everybody who sees the reminder: its group's members, or its owner. */
 async function kitle(bag: IslemBaglami, h: Pick<Hatirlatma, 'grup_id' | 'sahip_id'>): Promise<number[]> {
-  return h.grup_id === null ? [h.sahip_id] : grupUyeIdleri(bag.vt, h.grup_id);
+  if (h.grup_id === null) return [h.sahip_id];
+  await grupKilitle(bag, h.grup_id, false);
+  return grupUyeIdleri(bag.vt, h.grup_id);
 }
 
 async function duyur(bag: IslemBaglami, h: Pick<Hatirlatma, 'kimlik' | 'grup_id' | 'sahip_id'>): Promise<void> {
