@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 
 import { ayarlariOku, type Ayarlar } from '../src/ayarlar';
+import type { EsitlemeSecenekleri } from '../src/esitleme';
 import { kullaniciVeJeton } from '../src/hesap';
 import type { Saat } from '../src/saat';
 import { sunucuKur, type Sunucu } from '../src/uygulama';
@@ -71,6 +72,7 @@ export interface BaslatSecenekleri {
   saat?: Saat;
   /** Collect log lines here (logging is off otherwise). */
   gunlukAkisi?: { write(satir: string): void };
+  esitleme?: EsitlemeSecenekleri;
 }
 
 export async function sunucuBaslat(
@@ -94,6 +96,7 @@ export async function sunucuBaslat(
     gunlukAkisi: secenek.gunlukAkisi,
     saat: secenek.saat,
     isler: false,
+    esitleme: secenek.esitleme,
   });
   const adres = await sunucu.app.listen({ host: '127.0.0.1', port: 0 });
   return {
