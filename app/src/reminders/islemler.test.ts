@@ -107,6 +107,7 @@ describe('rights through the operations', () => {
   }
 
   it.each<[string, Record<string, unknown>, Record<string, unknown> | null, boolean, boolean]>([
+    // [case, reminder fields, my role in group 5 or none, may edit, may complete]
     ['my personal reminder', {}, null, true, true],
     ["someone else's personal reminder", { sahip_id: 2 }, null, false, false],
     ["someone else's personal reminder assigned to me", { sahip_id: 2, atanan_id: 1 }, null, false, true],
@@ -123,7 +124,7 @@ describe('rights through the operations', () => {
     ],
     ['a viewer it is assigned to', { sahip_id: 2, atanan_id: 1 }, { rol: 'izleyici' }, false, true],
     ['a viewer it is not assigned to', { sahip_id: 2 }, { rol: 'izleyici' }, false, false],
-  ])('%s: edit %s, complete %s', (_ad, alanlar, grup, duzenler, tamamlar) => {
+  ])('%s', (_ad, alanlar, grup, duzenler, tamamlar) => {
     if (grup) grupKaydet(5, grup);
     const turler = hepsiniDene(grup ? { ...alanlar, grup_id: 5 } : alanlar);
     expect(turler.filter((t) => DUZENLEME.includes(t))).toEqual(duzenler ? DUZENLEME : []);
@@ -408,12 +409,12 @@ describe('the other operations', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string, boolean]>([
-    ['an empty comment', {}, null, '   ', false],
-    ['a viewer', { sahip_id: 2, grup_id: 5 }, { rol: 'izleyici' }, 'ok', false],
-    ['a member', { sahip_id: 2, grup_id: 5 }, { rol: 'uye' }, 'ok', true],
-    ['a group not stored here', { sahip_id: 2, grup_id: 9 }, null, 'ok', true],
-    ["someone else's personal reminder", { sahip_id: 2 }, null, 'ok', true],
-  ])('yorumEkle by %s: written %s', (_ad, alanlar, grup, metin, yazar) => {
+    ['an empty comment is dropped', {}, null, '   ', false],
+    ['a viewer may not comment', { sahip_id: 2, grup_id: 5 }, { rol: 'izleyici' }, 'ok', false],
+    ['a member may', { sahip_id: 2, grup_id: 5 }, { rol: 'uye' }, 'ok', true],
+    ['a group not stored here allows it', { sahip_id: 2, grup_id: 9 }, null, 'ok', true],
+    ['a personal reminder allows it', { sahip_id: 2 }, null, 'ok', true],
+  ])('yorumEkle: %s', (_ad, alanlar, grup, metin, yazar) => {
     if (grup) grupKaydet(5, grup);
     yorumEkle(BEN, kayit(alanlar), metin);
     expect(girisler()).toHaveLength(yazar ? 1 : 0);
