@@ -17,7 +17,7 @@ import { planlayiciKaydet } from './planlayici';
 
 const olaylar: string[] = [];
 
-jest.mock('../platform/kimlik', () => require('../../test/sahte-kimlik'));
+jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');

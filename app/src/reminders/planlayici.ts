@@ -1,10 +1,12 @@
 /**
- * The operations' way to ask for a notification re-plan without knowing the planner: the planner
- * registers itself here, and a request is never awaited and never fails to the operation.
+ * The operations' way to ask for a notification re-plan: the planner by default, another one in tests.
+ * A request is never awaited and never fails to the operation.
  */
+import { bildirimleriPlanla } from './bildirimler';
+
 type Planlayici = () => unknown;
 
-let kayitli: Planlayici | null = null;
+let kayitli: Planlayici | null = bildirimleriPlanla;
 
 export function planlayiciKaydet(f: Planlayici | null): void {
   kayitli = f;

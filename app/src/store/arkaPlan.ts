@@ -6,6 +6,7 @@ import { arkaPlanGorevleri, type GorevSonucu } from '../platform/arkaPlanGorevi'
 import { guvenliDepo } from '../platform/guvenliDepo';
 import { bildirimleriPlanla } from '../reminders/bildirimler';
 import { jetonAyarla } from './api';
+import { esitle } from './esitleme';
 import { kur, veritabaniniAc } from './veritabani';
 
 export const ARKA_PLAN_GOREVI = 'kolvarenta-arka-plan-esitleme';
@@ -37,6 +38,8 @@ export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
 }
 
 arkaPlanGorevleri.tanimla(ARKA_PLAN_GOREVI, arkaPlanGovdesi);
+// A headless start loads only this module's imports: the engine must be handed over here.
+arkaPlanEsitleyiciKaydet(esitle);
 
 /** Registers the periodic task once; never fails. */
 export async function arkaPlanEsitlemeyiAc(): Promise<void> {

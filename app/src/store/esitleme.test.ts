@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in service is up */
 import { agiHazirla, bosSayfa, SahteSunucu, type Cevap, type Isleyici } from '../../test/sahte-sunucu';
 
-jest.mock('expo-constants', () => require('../../test/sahte-sabitler'));
+jest.mock('expo-constants', () => jest.requireActual('../../test/sahte-sabitler'));
 
 type Esitleme = typeof import('./esitleme');
 type Veritabani = typeof import('./veritabani');
