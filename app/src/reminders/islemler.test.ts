@@ -18,6 +18,7 @@ import { planlayiciKaydet } from './planlayici';
 const olaylar: string[] = [];
 
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
+jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');
