@@ -30,22 +30,26 @@ const sunucu = await sunucuKur(ayarlar, {
   },
 });
 veritabani = sunucu.veritabani;
-// Accounts are another part of the service; the sync needs only an id and a name.
-await veritabani.vt.schema
-  .createTable('kullanicilar')
-  .ifNotExists()
-  .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-  .addColumn('ad', 'text', (c) => c.notNull())
-  .addColumn('foto', 'text')
-  .execute();
+// Accounts are another part of the service; the sync needs only an id and a name. Without the accounts'
+// tables a small one stands in; with them, rows carry what those tables require.
+const tablolar = await veritabani.vt.introspection.getTables();
+const hesaplar = tablolar.find((t) => t.name === 'kullanicilar');
+if (!hesaplar) {
+  await veritabani.vt.schema
+    .createTable('kullanicilar')
+    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('ad', 'text', (c) => c.notNull())
+    .addColumn('foto', 'text')
+    .execute();
+}
+const sutunlar = new Set((hesaplar?.columns ?? []).map((c) => c.name));
 
 const kisiler = {};
 for (const ad of (process.env.KISILER ?? 'Ayla,Redo').split(',')) {
-  const { id } = await veritabani.vt
-    .insertInto('kullanicilar')
-    .values({ ad, foto: null })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const satir = { ad, foto: null };
+  if (sutunlar.has('eposta')) satir.eposta = `${ad.toLowerCase()}@ornek.test`;
+  if (sutunlar.has('olusturuldu')) satir.olusturuldu = new Date().toISOString();
+  const { id } = await veritabani.vt.insertInto('kullanicilar').values(satir).returning('id').executeTakeFirstOrThrow();
   kisiler[ad] = { id, ad, jeton: `k${id}` };
 }
 

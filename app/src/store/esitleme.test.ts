@@ -137,6 +137,21 @@ describe('push', () => {
     expect(e.esitlemeDurumu()).toMatchObject({ hata: null, bekleyen: 0 });
   });
 
+  it('a stored payload that is not a JSON object goes out as an empty object, never breaking the batch', async () => {
+    for (const [kimlik, veri] of [
+      ['bozuk-1', '{yarım'],
+      ['bozuk-2', 'null'],
+      ['bozuk-3', '[1]'],
+    ])
+      v.db.calistir("insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, 'sil', ?, ?)", [
+        kimlik,
+        '2025-03-12T11:20:00.000Z',
+        veri,
+      ]);
+    await e.esitle();
+    expect(sunucu.gonderimler()[0]!.map((x) => x.veri)).toEqual([{}, {}, {}]);
+  });
+
   it('a batch answered all "hata" stops the push after one request; the pull runs and the run succeeds', async () => {
     for (let i = 0; i < 120; i++) bekleyenEkle('sil', { hatirlatma: `h${i}` });
     sunucu.gonder = (i) => ({
