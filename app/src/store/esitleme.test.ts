@@ -138,8 +138,9 @@ describe('push', () => {
   });
 
   it('a stored payload that is not a JSON object goes out as an empty object, never breaking the batch', async () => {
+    // Text that is not JSON at all cannot get in: the outbox's payload indexes refuse it.
     for (const [kimlik, veri] of [
-      ['bozuk-1', '{yarım'],
+      ['bozuk-1', '"metin"'],
       ['bozuk-2', 'null'],
       ['bozuk-3', '[1]'],
     ])
