@@ -143,7 +143,7 @@ describe('push', () => {
       ['bozuk-1', '"metin"'],
       ['bozuk-2', 'null'],
       ['bozuk-3', '[1]'],
-    ])
+    ] as const)
       v.db.calistir("insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, 'sil', ?, ?)", [
         kimlik,
         '2025-03-12T11:20:00.000Z',
