@@ -6,18 +6,12 @@ import { arkaPlanGorevleri, type GorevSonucu } from '../platform/arkaPlanGorevi'
 import { guvenliDepo } from '../platform/guvenliDepo';
 import { bildirimleriPlanla } from '../reminders/bildirimler';
 import { jetonAyarla } from './api';
+import { esitle } from './esitleme';
 import { kur, veritabaniniAc } from './veritabani';
 
 export const ARKA_PLAN_GOREVI = 'kolvarenta-arka-plan-esitleme';
 export const ARKA_PLAN_ARALIGI_DK = 15;
 const JETON_ANAHTARI = 'kv_jeton';
-
-let esitleyici: (() => Promise<void>) | null = null;
-
-/** The sync engine hands its run here; the task body calls it. */
-export function arkaPlanEsitleyiciKaydet(esitle: () => Promise<void>): void {
-  esitleyici = esitle;
-}
 
 export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
   try {
@@ -27,7 +21,7 @@ export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
     if (!jeton) return 'basari';
     jetonAyarla(jeton);
     // The run and the plan keep their own errors; only opening the database or reading the token fails the task.
-    await esitleyici?.();
+    await esitle();
     await bildirimleriPlanla();
     return 'basari';
   } catch (e) {
