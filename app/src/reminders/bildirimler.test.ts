@@ -22,9 +22,8 @@ const { sahteBildirimler } = jest.requireActual<typeof import('../platform/bildi
 const { sahteTamEkranAlarm } = jest.requireActual<typeof import('../platform/tamEkranAlarm.sahte')>(
   '../platform/tamEkranAlarm.sahte',
 );
-const { tamEkranAlarmKoprusu } = jest.requireActual<typeof import('../platform/tamEkranAlarm')>(
-  '../platform/tamEkranAlarm',
-);
+const { tamEkranAlarmKoprusu } =
+  jest.requireActual<typeof import('../platform/tamEkranAlarm')>('../platform/tamEkranAlarm');
 
 let mockBildirimler: SahteBildirimler;
 let mockKopru: TamEkranAlarm;

@@ -1,21 +1,20 @@
 import type { SahteArkaPlanGorevleri } from '../platform/arkaPlanGorevi.sahte';
+import type { sahteGuvenliDepo } from '../platform/guvenliDepo.sahte';
 import { jetonAyarla } from './api';
+import { ARKA_PLAN_GOREVI, arkaPlanEsitlemeyiAc, arkaPlanEsitlemeyiKapat } from './arkaPlan';
 import { ayarOku } from './veritabani';
 
-const { sahteArkaPlanGorevleri } = jest.requireActual<typeof import('../platform/arkaPlanGorevi.sahte')>(
-  '../platform/arkaPlanGorevi.sahte',
-);
-const { sahteGuvenliDepo } = jest.requireActual<typeof import('../platform/guvenliDepo.sahte')>(
-  '../platform/guvenliDepo.sahte',
-);
-
-// Created before the module under test loads: its body is defined at import.
-const mockGorevler: SahteArkaPlanGorevleri = sahteArkaPlanGorevleri();
-const mockDepo = sahteGuvenliDepo();
-const mockSira: string[] = [];
-
-jest.mock('../platform/arkaPlanGorevi', () => ({ arkaPlanGorevleri: mockGorevler }));
-jest.mock('../platform/guvenliDepo', () => ({ guvenliDepo: mockDepo }));
+// The stand-ins are made inside the factories: the module under test defines its body as soon as it loads.
+jest.mock('../platform/arkaPlanGorevi', () => ({
+  arkaPlanGorevleri: jest
+    .requireActual<typeof import('../platform/arkaPlanGorevi.sahte')>('../platform/arkaPlanGorevi.sahte')
+    .sahteArkaPlanGorevleri(),
+}));
+jest.mock('../platform/guvenliDepo', () => ({
+  guvenliDepo: jest
+    .requireActual<typeof import('../platform/guvenliDepo.sahte')>('../platform/guvenliDepo.sahte')
+    .sahteGuvenliDepo(),
+}));
 jest.mock('./esitleme', () => ({
   esitle: jest.fn(async () => {
     mockSira.push(`esitle:${jest.requireActual<typeof import('./api')>('./api').jetonOku()}`);
@@ -27,9 +26,13 @@ jest.mock('../reminders/bildirimler', () => ({
   }),
 }));
 
-// Required here, not imported: imports would load it before the stand-ins above exist.
-const { ARKA_PLAN_GOREVI, arkaPlanEsitlemeyiAc, arkaPlanEsitlemeyiKapat } =
-  require('./arkaPlan') as typeof import('./arkaPlan');
+const mockSira: string[] = [];
+const mockGorevler = jest.requireMock<{ arkaPlanGorevleri: SahteArkaPlanGorevleri }>(
+  '../platform/arkaPlanGorevi',
+).arkaPlanGorevleri;
+const mockDepo = jest.requireMock<{ guvenliDepo: ReturnType<typeof sahteGuvenliDepo> }>(
+  '../platform/guvenliDepo',
+).guvenliDepo;
 
 let uyari: jest.SpyInstance;
 
