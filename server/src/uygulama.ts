@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Ayarlar } from './ayarlar';
+import { esitlemeRotalari, type EsitlemeSecenekleri } from './esitleme';
 import { gocEt, veritabaniAc, type Veritabani } from './veritabani';
 import { webUygulamasi } from './web';
 
@@ -10,7 +11,10 @@ export interface Sunucu {
 }
 
 /** Builds the service: database opened and migrated, routes registered, not yet listening. */
-export async function sunucuKur(ayarlar: Ayarlar, secenek: { gunluk?: boolean } = {}): Promise<Sunucu> {
+export async function sunucuKur(
+  ayarlar: Ayarlar,
+  secenek: { gunluk?: boolean; esitleme?: EsitlemeSecenekleri } = {},
+): Promise<Sunucu> {
   const veritabani = veritabaniAc({ veriKlasoru: ayarlar.veriKlasoru, adres: ayarlar.veritabaniAdresi });
   await gocEt(veritabani.vt);
 
@@ -33,6 +37,8 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: { gunluk?: boolean } 
     },
     async () => ({ enAzSurum: ayarlar.enAzSurum }),
   );
+
+  await app.register(esitlemeRotalari, { ...secenek.esitleme, veritabani });
 
   await webUygulamasi(app, ayarlar.webKlasoru);
   return { app, veritabani };

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in service is up */
 import { agiHazirla, bosSayfa, SahteSunucu, type Cevap, type Isleyici } from '../../test/sahte-sunucu';
 
-jest.mock('expo-constants', () => require('../../test/sahte-sabitler'));
+jest.mock('expo-constants', () => jest.requireActual('../../test/sahte-sabitler'));
 
 type Esitleme = typeof import('./esitleme');
 type Veritabani = typeof import('./veritabani');
@@ -135,6 +135,21 @@ describe('push', () => {
     });
     expect(outbox()).toEqual([]);
     expect(e.esitlemeDurumu()).toMatchObject({ hata: null, bekleyen: 0 });
+  });
+
+  it('a stored payload that is not a JSON object goes out as an empty object, never breaking the batch', async () => {
+    for (const [kimlik, veri] of [
+      ['bozuk-1', '{yarım'],
+      ['bozuk-2', 'null'],
+      ['bozuk-3', '[1]'],
+    ])
+      v.db.calistir("insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, 'sil', ?, ?)", [
+        kimlik,
+        '2025-03-12T11:20:00.000Z',
+        veri,
+      ]);
+    await e.esitle();
+    expect(sunucu.gonderimler()[0]!.map((x) => x.veri)).toEqual([{}, {}, {}]);
   });
 
   it('a batch answered all "hata" stops the push after one request; the pull runs and the run succeeds', async () => {

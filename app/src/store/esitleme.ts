@@ -113,11 +113,13 @@ async function iste<T>(yol: string, govde?: unknown): Promise<T> {
 
 const nesneMi = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function veriOku(metin: string): unknown {
+// A payload that cannot be read is sent empty: the service refuses that one entry, where a payload that is not
+// an object would get the whole batch refused, on every run.
+function veriOku(metin: string): Record<string, unknown> {
   try {
-    return JSON.parse(metin);
+    const v: unknown = JSON.parse(metin);
+    return nesneMi(v) ? v : {};
   } catch {
-    // A payload that cannot be read is sent empty; the service refuses it and the row leaves the outbox.
     return {};
   }
 }
