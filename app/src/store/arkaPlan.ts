@@ -31,8 +31,6 @@ export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
 }
 
 arkaPlanGorevleri.tanimla(ARKA_PLAN_GOREVI, arkaPlanGovdesi);
-// A headless start loads only this module's imports: the engine must be handed over here.
-arkaPlanEsitleyiciKaydet(esitle);
 
 /** Registers the periodic task once; never fails. */
 export async function arkaPlanEsitlemeyiAc(): Promise<void> {
