@@ -6,7 +6,7 @@ import type {
   GosterilenBildirim,
   IzinDurumu,
   PlanlanacakBildirim,
-} from './bildirimler';
+} from './bildirimTurleri';
 
 export interface PlanliKayit extends PlanlanacakBildirim {
   kimlik: string;

@@ -1,18 +1,12 @@
-import type { BildirimYaniti, Bildirimler, GosterilenBildirim, IzinDurumu } from './bildirimler';
-import { VARSAYILAN_EYLEM } from './bildirimler';
+import {
+  VARSAYILAN_EYLEM,
+  type BildirimYaniti,
+  type Bildirimler,
+  type GosterilenBildirim,
+  type IzinDurumu,
+} from './bildirimTurleri';
 
-export type {
-  BildirimEylemi,
-  BildirimKanali,
-  BildirimOnceligi,
-  BildirimYaniti,
-  Bildirimler,
-  GosterilenBildirim,
-  IzinDurumu,
-  KanalOnemi,
-  PlanlanacakBildirim,
-} from './bildirimler';
-export { VARSAYILAN_EYLEM } from './bildirimler';
+export * from './bildirimTurleri';
 
 /*
  * The browser's Notification API with timers: notifications ring while the page is open. Channels and buttons have

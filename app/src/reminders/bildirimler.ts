@@ -9,7 +9,7 @@ import Constants from 'expo-constants';
 import { bildirimler, type BildirimKanali, type PlanlanacakBildirim } from '../platform/bildirimler';
 import { tamEkranAlarm } from '../platform/tamEkranAlarm';
 import { api } from '../store/api';
-import { SECIM, satirdan, type Hatirlatma } from '../store/kayitlar';
+import { satirdan, type Hatirlatma } from '../store/kayitlar';
 import { ayarOku, ayarYaz, db } from '../store/veritabani';
 
 export const KANAL_HATIRLATMA = 'hatirlatma';
@@ -113,12 +113,12 @@ export async function bildirimIzniIste(): Promise<boolean> {
 // ─── the plan ───
 
 /** The body line: group and notes, whichever are given; empty when neither is. */
-function govdeMetni(h: Hatirlatma): string {
+function govdeMetni(h: PlanAdayi): string {
   return [h.grup_adi, h.notlar].filter((m): m is string => typeof m === 'string' && m.trim() !== '').join(AYIRAC);
 }
 
 /** The instants a reminder rings at within this pass: its stored ring, then up to four computed occurrences. */
-function anlar(h: Hatirlatma, simdi: number, ufuk: number): Date[] {
+function anlar(h: PlanAdayi, simdi: number, ufuk: number): Date[] {
   const liste: Date[] = [];
   if (h.sonraki_calma && h.sonraki_calma.getTime() > simdi) liste.push(h.sonraki_calma);
   if (!h.tekrar || !h.zaman) return liste;
@@ -140,7 +140,7 @@ function anlar(h: Hatirlatma, simdi: number, ufuk: number): Date[] {
  * The pure part of a pass: from the candidates in read order to the alarms and the notifications, sorted
  * earliest first and cut to the first 60.
  */
-export function planKur(adaylar: readonly Hatirlatma[], simdi: Date, alarmVar: boolean): Plan {
+export function planKur(adaylar: readonly PlanAdayi[], simdi: Date, alarmVar: boolean): Plan {
   const simdiMs = simdi.getTime();
   const ufuk = simdiMs + UFUK_MS;
   const plan: Plan = { bildirimler: [], alarmlar: [], hatalar: [] };
@@ -181,13 +181,22 @@ export function planKur(adaylar: readonly Hatirlatma[], simdi: Date, alarmVar: b
   return plan;
 }
 
+/** What a pass reads of a reminder. */
+export type PlanAdayi = Pick<
+  Hatirlatma,
+  'kimlik' | 'baslik' | 'notlar' | 'zaman' | 'tekrar' | 'seviye' | 'grup_adi' | 'sonraki_calma' | 'tekrar_sayaci'
+>;
+
+// The candidates of the full reminder query, but only the columns a pass uses: reading all of them (and the
+// outbox flag) is most of a pass's time.
 const ADAY_SORGUSU =
-  `${SECIM} where h.silindi is null and h.durum = 'acik' and ` +
+  'select h.kimlik, h.baslik, h.notlar, h.zaman, h.tekrar, h.seviye, h.grup_adi, h.sonraki_calma, h.tekrar_sayaci ' +
+  `from hatirlatmalar h where h.silindi is null and h.durum = 'acik' and ` +
   `(h.sonraki_calma > ? or (h.tekrar is not null and h.zaman is not null)) ` +
   `order by h.sonraki_calma limit ${ADAY_SINIRI}`;
 
 /** Open reminders not in the trash that ring ahead or repeat with a time; unplanned rings (null) first. */
-export function adaylariOku(simdi: Date): Hatirlatma[] {
+export function adaylariOku(simdi: Date): PlanAdayi[] {
   return db.hepsi<Record<string, unknown>>(ADAY_SORGUSU, [isoMetni(simdi)]).map(satirdan);
 }
 

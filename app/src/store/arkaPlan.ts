@@ -13,13 +13,6 @@ export const ARKA_PLAN_GOREVI = 'kolvarenta-arka-plan-esitleme';
 export const ARKA_PLAN_ARALIGI_DK = 15;
 const JETON_ANAHTARI = 'kv_jeton';
 
-let esitleyici: (() => Promise<void>) | null = null;
-
-/** The sync engine hands its run here; the task body calls it. */
-export function arkaPlanEsitleyiciKaydet(esitle: () => Promise<void>): void {
-  esitleyici = esitle;
-}
-
 export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
   try {
     await veritabaniniAc();
@@ -28,7 +21,7 @@ export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
     if (!jeton) return 'basari';
     jetonAyarla(jeton);
     // The run and the plan keep their own errors; only opening the database or reading the token fails the task.
-    await esitleyici?.();
+    await esitle();
     await bildirimleriPlanla();
     return 'basari';
   } catch (e) {
@@ -38,8 +31,6 @@ export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
 }
 
 arkaPlanGorevleri.tanimla(ARKA_PLAN_GOREVI, arkaPlanGovdesi);
-// A headless start loads only this module's imports: the engine must be handed over here.
-arkaPlanEsitleyiciKaydet(esitle);
 
 /** Registers the periodic task once; never fails. */
 export async function arkaPlanEsitlemeyiAc(): Promise<void> {
