@@ -1,4 +1,3 @@
-/** @jest-environment ./test/ag-ortami.js */
 /* eslint-disable @typescript-eslint/no-require-imports -- each phone loads its own copy of the app's modules */
 /**
  * Two phones, each with its own database file and its own engine, converging through the real service.
@@ -53,7 +52,7 @@ async function telefonAc(kisi: Kisi): Promise<Telefon> {
   return t;
 }
 
-const dugumFetch = (globalThis as unknown as { __dugumFetch: typeof fetch }).__dugumFetch;
+const dugumFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
 /** No network while `is` runs, and the sync its operations started ends on that. */
 async function agsiz(t: Telefon, is: () => void): Promise<void> {

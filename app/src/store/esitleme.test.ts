@@ -1,4 +1,3 @@
-/** @jest-environment ./test/ag-ortami.js */
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in service is up */
 import { agiHazirla, bosSayfa, SahteSunucu, type Cevap, type Isleyici } from '../../test/sahte-sunucu';
 
@@ -235,12 +234,12 @@ describe('push', () => {
 
   it('no network gives "ag", and the next successful run clears it', async () => {
     bekleyenEkle('sil', { hatirlatma: 'h1' });
-    const g = globalThis as unknown as { __dugumFetch: typeof fetch };
+    const g = globalThis as unknown as { __nodeFetch: typeof fetch };
     globalThis.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
     try {
       await e.esitle();
     } finally {
-      globalThis.fetch = g.__dugumFetch;
+      globalThis.fetch = g.__nodeFetch;
     }
     expect(e.esitlemeDurumu().hata).toBe('ag');
     expect(outbox()).toHaveLength(1);
