@@ -25,6 +25,8 @@ export interface Sunucu {
 
 export interface SunucuSecenekleri {
   gunluk?: boolean;
+  /** Where log lines go instead of standard output. */
+  gunlukAkisi?: { write(satir: string): void };
   /** "Now" for every rule and job; tests pass a clock they move. */
   saat?: Saat;
   /** Start the job schedule (off in tests, which run jobs themselves). */
@@ -70,6 +72,7 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
         ? false
         : {
             level: ayarlar.gunlukSeviyesi,
+            ...(secenek.gunlukAkisi ? { stream: secenek.gunlukAkisi } : {}),
             serializers: { req: istekGunlugu },
             redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
           },
@@ -89,7 +92,7 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
       const kod = hata.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'buyuk' : 'gecersiz';
       return yanit.code(durum === 429 ? 429 : 400).send({ hata: kod });
     }
-    istek.log.error({ err: { type: hata.name, message: hata.message, stack: hata.stack } }, 'beklenmeyen hata');
+    istek.log.error({ hata: { ad: hata.name, ileti: hata.message, yigin: hata.stack } }, 'beklenmeyen hata');
     return yanit.code(500).send({ hata: 'sunucu' });
   });
 

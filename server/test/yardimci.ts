@@ -71,6 +71,8 @@ export interface BaslatSecenekleri {
   lehce?: Lehce;
   saat?: Saat;
   esitleme?: EsitlemeSecenekleri;
+  /** Collect log lines here (logging is off otherwise). */
+  gunlukAkisi?: { write(satir: string): void };
 }
 
 export async function sunucuBaslat(
@@ -90,7 +92,8 @@ export async function sunucuBaslat(
     ...ortam,
   });
   const sunucu = await sunucuKur(ayarlar, {
-    gunluk: false,
+    gunluk: secenek.gunlukAkisi !== undefined,
+    gunlukAkisi: secenek.gunlukAkisi,
     saat: secenek.saat,
     isler: false,
     esitleme: secenek.esitleme,
