@@ -28,7 +28,11 @@ beforeAll(async () => {
 
 afterAll(() => sunucu.kapat());
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
+  // Unexpected failures are logged; here they are the point of many tests.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   v.hepsiniSil();
   sunucu.sifirla();
   a.jetonAyarla('jeton-1');
