@@ -137,6 +137,22 @@ function anlar(h: PlanAdayi, simdi: number, ufuk: number): Date[] {
 }
 
 /**
+ * Follow-ups still ahead of an insistent ring that has already started: the scheduler lost them when the pass
+ * cancelled everything, and the reminder is still open, so it must keep ringing. A next occurrence takes over.
+ */
+function kalanTakipler(h: PlanAdayi, simdi: number, sonrakiAn: Date | undefined): Date[] {
+  const ilk = h.sonraki_calma?.getTime();
+  if (ilk === undefined || ilk > simdi) return [];
+  const sinir = sonrakiAn ? sonrakiAn.getTime() : Infinity;
+  const sonuc: Date[] = [];
+  for (let k = 1; k < ISRAR_SINIR; k++) {
+    const t = ilk + k * ISRAR_ADIMI_MS;
+    if (t > simdi && t < sinir) sonuc.push(new Date(t));
+  }
+  return sonuc;
+}
+
+/**
  * The pure part of a pass: from the candidates in read order to the alarms and the notifications, sorted
  * earliest first and cut to the first 60.
  */
@@ -155,6 +171,11 @@ export function planKur(adaylar: readonly PlanAdayi[], simdi: Date, alarmVar: bo
       // A rule this version cannot step (a kind from a newer app) must not silence every other reminder.
       plan.hatalar.push({ kimlik: h.kimlik, hata: e });
       liste = h.sonraki_calma && h.sonraki_calma.getTime() > simdiMs ? [h.sonraki_calma] : [];
+    }
+    if (israrci) {
+      for (const zaman of kalanTakipler(h, simdiMs, liste[0])) {
+        plan.bildirimler.push({ kimlik: h.kimlik, zaman, baslik: `⏰ ${h.baslik}`, govde: ISRAR_GOVDESI, israrci });
+      }
     }
     liste.forEach((zaman, p) => {
       if (h.seviye === 'alarm' && alarmVar && p === 0 && plan.alarmlar.length < ALARM_SINIRI) {
@@ -192,12 +213,17 @@ export type PlanAdayi = Pick<
 const ADAY_SORGUSU =
   'select h.kimlik, h.baslik, h.notlar, h.zaman, h.tekrar, h.seviye, h.grup_adi, h.sonraki_calma, h.tekrar_sayaci ' +
   `from hatirlatmalar h where h.silindi is null and h.durum = 'acik' and ` +
-  `(h.sonraki_calma > ? or (h.tekrar is not null and h.zaman is not null)) ` +
+  `(h.sonraki_calma > ? or (h.seviye <> 'normal' and h.sonraki_calma > ?) or ` +
+  `(h.tekrar is not null and h.zaman is not null)) ` +
   `order by h.sonraki_calma limit ${ADAY_SINIRI}`;
 
-/** Open reminders not in the trash that ring ahead or repeat with a time; unplanned rings (null) first. */
+/**
+ * Open reminders not in the trash that ring ahead, repeat with a time, or are insistent and still within their
+ * follow-ups; unplanned rings (null) first.
+ */
 export function adaylariOku(simdi: Date): PlanAdayi[] {
-  return db.hepsi<Record<string, unknown>>(ADAY_SORGUSU, [isoMetni(simdi)]).map(satirdan);
+  const takipBasi = simdi.getTime() - (ISRAR_SINIR - 1) * ISRAR_ADIMI_MS;
+  return db.hepsi<Record<string, unknown>>(ADAY_SORGUSU, [isoMetni(simdi), isoMetni(takipBasi)]).map(satirdan);
 }
 
 export function zamanlayiciGirdisi(b: PlanliBildirim): PlanlanacakBildirim {
