@@ -6,6 +6,7 @@
 import { isoMetni, ISRAR_DK, ISRAR_SINIR, sonrakiTekrar } from '@kolvarenta/domain';
 import Constants from 'expo-constants';
 
+import { cihazSilmeyiAyarla } from '../account/cikis';
 import { bildirimler, type BildirimKanali, type PlanlanacakBildirim } from '../platform/bildirimler';
 import { tamEkranAlarm } from '../platform/tamEkranAlarm';
 import { api } from '../store/api';
@@ -372,3 +373,6 @@ export async function cihaziSil(): Promise<void> {
     sonJeton = null;
   }
 }
+
+// Signing out removes this device from the service through here.
+cihazSilmeyiAyarla(cihaziSil);
