@@ -4,3 +4,4 @@ export * from './cozumleyici';
 export * from './grup';
 export * from './anlik';
 export * from './yetki';
+export * from './hesap';

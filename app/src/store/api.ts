@@ -57,10 +57,9 @@ export function tamAdres(yolYaDaAdres: string): string {
   return yolYaDaAdres.startsWith('http') ? yolYaDaAdres : API_ADRESI + yolYaDaAdres;
 }
 
-export type Yontem = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
 export interface ApiSecenekleri {
-  yontem?: Yontem;
+  /** The HTTP method: POST when there is a body, else GET. */
+  yontem?: string;
   govde?: unknown;
   /** Time-out in milliseconds; 15000 unless a caller needs otherwise. */
   sureMs?: number;

@@ -138,11 +138,12 @@ describe('push', () => {
   });
 
   it('a stored payload that is not a JSON object goes out as an empty object, never breaking the batch', async () => {
+    // Text that is not JSON at all cannot get in: the outbox's payload indexes refuse it.
     for (const [kimlik, veri] of [
-      ['bozuk-1', '{yarım'],
+      ['bozuk-1', '"metin"'],
       ['bozuk-2', 'null'],
       ['bozuk-3', '[1]'],
-    ])
+    ] as const)
       v.db.calistir("insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, 'sil', ?, ?)", [
         kimlik,
         '2025-03-12T11:20:00.000Z',

@@ -113,8 +113,8 @@ async function iste<T>(yol: string, govde?: unknown): Promise<T> {
 
 const nesneMi = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-// A payload that cannot be read is sent empty: the service refuses that one entry, where a payload that is not
-// an object would get the whole batch refused, on every run.
+// A payload that is not an object is sent empty: the service refuses that one entry, where the raw value would
+// get the whole batch refused, on every run.
 function veriOku(metin: string): Record<string, unknown> {
   try {
     const v: unknown = JSON.parse(metin);

@@ -1,21 +1,16 @@
 /** The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { hatirlatmalariKaydet } from '../hatirlatmalar';
-import type { Veritabani } from '../veritabani';
+import type { Saat } from '../saat';
+import type { Vt, Veritabani } from '../veritabani';
 import { cek } from './cek';
 import { islemleriUygula, type GelenIslem } from './gonder';
 import { bosItici, type Itici } from './itici';
-import type { Kullanici } from './tipler';
+import { hesapKancalariniKur } from './hesap';
 
 export interface EsitlemeSecenekleri {
-  /** The acting user from the request's token; null answers 401. */
-  oturum?: (istek: FastifyRequest) => Promise<Kullanici | null>;
-  /** The service clock. */
-  saat?: () => Date;
   itici?: Itici;
-  /** Called with the device's push token on every pull that carries one. */
-  cihazGoruldu?: (kullaniciId: number, jeton: string, zaman: Date) => Promise<void>;
   /** Test hook inside each operation's transaction; a throw acts as a transient fault. */
   islemOncesi?: (islem: GelenIslem) => void | Promise<void>;
 }
@@ -23,6 +18,16 @@ export interface EsitlemeSecenekleri {
 /** Every area's operations and feed tables, registered once per process. */
 export function alanlariKaydet(): void {
   hatirlatmalariKaydet();
+  hesapKancalariniKur();
+}
+
+/** The pull carries the device's push token: it was seen now, and belongs to whoever pulls with it. */
+async function cihazGoruldu(vt: Vt, kullaniciId: number, jeton: string, simdi: Date): Promise<void> {
+  await vt
+    .updateTable('cihazlar')
+    .set({ kullanici_id: kullaniciId, son_gorulme: simdi.toISOString() })
+    .where('jeton', '=', jeton)
+    .execute();
 }
 
 const islemSemasi = {
@@ -58,27 +63,16 @@ const cekSemasi = {
 
 export async function esitlemeRotalari(
   app: FastifyInstance,
-  s: EsitlemeSecenekleri & { veritabani: Veritabani },
+  s: EsitlemeSecenekleri & { veritabani: Veritabani; saat: Saat },
 ): Promise<void> {
   alanlariKaydet();
   const { vt, lehce } = s.veritabani;
-  const saat = s.saat ?? (() => new Date());
+  const { saat } = s;
   const itici = s.itici ?? bosItici;
-  const oturum = s.oturum ?? (async () => null);
+  const preHandler = app.oturumGerekli;
 
-  app.setErrorHandler((hata, istek, yanit) => {
-    if ((hata as { validation?: unknown }).validation) return yanit.code(400).send({ hata: 'gecersiz' });
-    istek.log.error({ err: hata }, 'eşitleme isteği');
-    return yanit.code(500).send({ hata: 'sunucu' });
-  });
-
-  async function kullanici(istek: FastifyRequest): Promise<Kullanici | null> {
-    return oturum(istek);
-  }
-
-  app.post('/api/es/gonder', { schema: { body: islemSemasi } }, async (istek, yanit) => {
-    const u = await kullanici(istek);
-    if (!u) return yanit.code(401).send({ hata: 'oturum' });
+  app.post('/api/es/gonder', { schema: { body: islemSemasi }, preHandler }, async (istek) => {
+    const u = { id: istek.kullanici.id, ad: istek.kullanici.ad };
     const { islemler } = istek.body as { islemler: GelenIslem[] };
     const sonuclar = await islemleriUygula(
       {
@@ -95,13 +89,12 @@ export async function esitlemeRotalari(
     return { sonuclar };
   });
 
-  app.get('/api/es/cek', { schema: { querystring: cekSemasi } }, async (istek, yanit) => {
-    const u = await kullanici(istek);
-    if (!u) return yanit.code(401).send({ hata: 'oturum' });
+  app.get('/api/es/cek', { schema: { querystring: cekSemasi }, preHandler }, async (istek) => {
+    const u = istek.kullanici;
     const { surum, cihaz } = istek.query as { surum: number; cihaz?: string };
-    if (cihaz && s.cihazGoruldu) {
+    if (cihaz) {
       try {
-        await s.cihazGoruldu(u.id, cihaz, saat());
+        await cihazGoruldu(vt, u.id, cihaz, saat());
       } catch (e) {
         istek.log.warn({ err: e }, 'cihaz görüldü kaydı');
       }

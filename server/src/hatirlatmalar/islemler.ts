@@ -5,6 +5,7 @@
 import {
   duzenlemeHakki,
   eklemeHakki,
+  tamamlaSonrasi,
   tamamlamaHakki,
   TEKRAR_TURLERI,
   yorumHakki,
@@ -29,7 +30,6 @@ import {
 import { grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
 import type { HatirlatmaTablosu } from '../veritabani/sema';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
-import { tamamlaSonrasi } from './tekrar';
 
 export const BASLIK_SINIRI = 300;
 export const NOT_SINIRI = 5000;
@@ -228,10 +228,7 @@ const tamamla = tekHatirlatma('tamamla', yalnizHatirlatma, async (bag, h, grup) 
   if (h.durum !== 'acik') return;
   let s;
   try {
-    s = tamamlaSonrasi(
-      { zaman: h.zaman ? new Date(h.zaman) : null, tekrar: saklananTekrar(h), tekrar_sayaci: h.tekrar_sayaci },
-      bag.simdi,
-    );
+    s = tamamlaSonrasi({ zaman: h.zaman, tekrar: saklananTekrar(h), tekrar_sayaci: h.tekrar_sayaci }, bag.simdi);
   } catch {
     return reddet(MESAJLAR.tekrar);
   }
