@@ -356,6 +356,31 @@ describe('a planning pass', () => {
     expect(planlananlar().map((p) => p.veri.kimlik)).toEqual([b]);
   });
 
+  it('an instant that passes while the pass replaces the plan rings at once; one that passed before is not repeated', async () => {
+    const yakin = ekle({ zaman: an(1000), sonraki_calma: an(1000) });
+    const sonraki = ekle({ zaman: an(3 * DK), sonraki_calma: an(3 * DK) });
+    mockBildirimler.sirasinda = (c) => {
+      if (c === 'hepsiniIptal') jest.setSystemTime(an(2000));
+    };
+    await bildirimleriPlanla();
+    expect(planlananlar().map((b) => [b.veri.kimlik, b.zaman])).toEqual([
+      [yakin, an(3000)],
+      [sonraki, an(3 * DK)],
+    ]);
+
+    // Due between reading and cancelling: the previous plan already rang it.
+    jest.setSystemTime(SIMDI);
+    mockBildirimler.sirasinda = null;
+    modulle(true);
+    const iptal = alarmModulu.hepsiniIptal;
+    alarmModulu.hepsiniIptal = () => {
+      iptal();
+      jest.setSystemTime(an(1500));
+    };
+    await bildirimleriPlanla();
+    expect(planlananlar().map((b) => b.veri.kimlik)).toEqual([sonraki]);
+  });
+
   it('a rule this version cannot step spares every other reminder', async () => {
     const bozuk = ekle({ zaman: an(5 * DK), sonraki_calma: an(5 * DK), tekrar: { tur: 'onyil', aralik: 1 } });
     const saglam = ekle({ zaman: an(9 * DK), sonraki_calma: an(9 * DK) });

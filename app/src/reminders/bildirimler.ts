@@ -53,6 +53,7 @@ export const BILDIRIM_SINIRI = 60;
 export const VARSAYILAN_GOVDE = 'Kolvarenta';
 export const ISRAR_GOVDESI = 'Hâlâ bekliyor';
 export const DENEME_GECIKMESI_MS = 5000;
+const HEMEN_MS = 1000;
 const ISRAR_ADIMI_MS = ISRAR_DK * 60000;
 const AYIRAC = ' · ';
 
@@ -266,10 +267,22 @@ async function planla(): Promise<void> {
   const plan = planKur(adaylar, simdi, tamEkranAlarm.tamEkranAlarmVar);
   for (const a of plan.alarmlar) tamEkranAlarm.alarmKur(a.kimlik, a.zaman, a.baslik, a.govde);
   for (const h of plan.hatalar) console.warn('bildirim planı', h.kimlik, h.hata);
+  const iptalBasi = Date.now();
   await bildirimler.hepsiniIptal();
   if (deneme && deneme.zaman.getTime() > Date.now()) await bildirimler.planla(deneme);
   else deneme = null;
-  for (const b of plan.bildirimler) await bildirimler.planla(zamanlayiciGirdisi(b));
+  for (const b of plan.bildirimler) {
+    const girdi = zamanlayiciGirdisi(b);
+    const t = b.zaman.getTime();
+    const su = Date.now();
+    if (t <= su) {
+      // Due before the cancel began: the previous plan rang it. Due since: the cancel took it, and the system
+      // drops an instant in the past, so it rings at once rather than never.
+      if (t <= iptalBasi) continue;
+      girdi.zaman = new Date(su + HEMEN_MS);
+    }
+    await bildirimler.planla(girdi);
+  }
 }
 
 let calisanPlan: Promise<void> | null = null;
