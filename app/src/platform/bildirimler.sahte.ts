@@ -30,6 +30,8 @@ export interface SahteBildirimler extends Bildirimler {
   acilis: BildirimYaniti | null;
   /** While set, `izinDurumu` waits for it, so a test can hold a pass at its first wait. */
   bekle: Promise<void> | null;
+  /** Called with each call's name as it begins; lets a test move the clock in the middle of a pass. */
+  sirasinda: ((cagri: string) => void) | null;
   /** Makes the next `planla` calls throw. */
   planlamaHatasi: Error | null;
   jetonVer(jeton: string): void;
@@ -54,6 +56,7 @@ export function sahteBildirimler(): SahteBildirimler {
     acilis: null,
     bekle: null,
     planlamaHatasi: null,
+    sirasinda: null,
     onPlanKuraliKur() {
       s.cagrilar.push('onPlanKuraliKur');
       s.onPlanKurali = true;
@@ -78,6 +81,7 @@ export function sahteBildirimler(): SahteBildirimler {
     },
     async planla(b) {
       s.cagrilar.push('planla');
+      s.sirasinda?.('planla');
       if (s.planlamaHatasi) throw s.planlamaHatasi;
       const kimlik = `b${++sayac}`;
       s.planlananlar.push({ ...b, kimlik });
@@ -85,6 +89,7 @@ export function sahteBildirimler(): SahteBildirimler {
     },
     async hepsiniIptal() {
       s.cagrilar.push('hepsiniIptal');
+      s.sirasinda?.('hepsiniIptal');
       s.planlananlar = [];
     },
     async gosterilenler() {

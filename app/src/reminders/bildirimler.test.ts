@@ -246,6 +246,56 @@ describe('a planning pass', () => {
     expect(planlananlar().map((b) => b.zaman)).toEqual(beklenen);
   });
 
+  it.each<[string, Record<string, unknown>, Date, Date[]]>([
+    [
+      'an insistent one-off that began ringing 7 minutes ago keeps its remaining follow-ups',
+      { seviye: 'israrci', zaman: an(-7 * DK), sonraki_calma: an(-7 * DK) },
+      SIMDI,
+      Array.from({ length: 10 }, (_, i) => an((3 + 5 * i) * DK)),
+    ],
+    [
+      'an insistent one-off whose twelve rings are over is not planned again',
+      { seviye: 'israrci', zaman: an(-56 * DK), sonraki_calma: an(-56 * DK) },
+      SIMDI,
+      [],
+    ],
+    [
+      'a daily insistent ring at 09:55 planned at 10:00: its follow-ups, then the next days',
+      {
+        seviye: 'israrci',
+        zaman: yerelSaat(0, 9, 55),
+        sonraki_calma: yerelSaat(0, 9, 55),
+        tekrar: { tur: 'gun', aralik: 1 },
+      },
+      SIMDI,
+      [
+        ...Array.from({ length: 10 }, (_, i) => yerelSaat(0, 10, 5 + 5 * i)),
+        ...Array.from({ length: 12 }, (_, k) => yerelSaat(1, 9, 55 + 5 * k)),
+        yerelSaat(2, 9, 55),
+        yerelSaat(3, 9, 55),
+        yerelSaat(4, 9, 55),
+      ],
+    ],
+    [
+      'an every-15-minutes insistent ring: the next occurrence takes over from the follow-ups',
+      { seviye: 'israrci', zaman: an(-7 * DK), sonraki_calma: an(-7 * DK), tekrar: { tur: 'dakika', aralik: 15 } },
+      SIMDI,
+      [
+        an(3 * DK),
+        ...Array.from({ length: 12 }, (_, k) => an((8 + 5 * k) * DK)),
+        an(23 * DK),
+        an(38 * DK),
+        an(53 * DK),
+      ],
+    ],
+  ])('%s', async (_ad, alanlar, simdi, beklenen) => {
+    jest.setSystemTime(simdi);
+    ekle(alanlar);
+    await bildirimleriPlanla();
+    expect(planlananlar().map((b) => b.zaman)).toEqual(beklenen.sort((a, b) => a.getTime() - b.getTime()));
+    expect(planlananlar().every((b) => b.kanal === 'israrci')).toBe(true);
+  });
+
   it('reads only open reminders outside the trash that ring ahead or repeat with a time', async () => {
     const kalan = ekle({ zaman: an(DK), sonraki_calma: an(DK) });
     ekle({ zaman: an(DK), sonraki_calma: an(DK), durum: 'tamamlandi' });
@@ -304,6 +354,31 @@ describe('a planning pass', () => {
     hatirlatmaYaz({ kimlik: a, baslik: 'x', durum: 'tamamlandi', zaman: an(DK) });
     await bildirimleriPlanla();
     expect(planlananlar().map((p) => p.veri.kimlik)).toEqual([b]);
+  });
+
+  it('an instant that passes while the pass replaces the plan rings at once; one that passed before is not repeated', async () => {
+    const yakin = ekle({ zaman: an(1000), sonraki_calma: an(1000) });
+    const sonraki = ekle({ zaman: an(3 * DK), sonraki_calma: an(3 * DK) });
+    mockBildirimler.sirasinda = (c) => {
+      if (c === 'hepsiniIptal') jest.setSystemTime(an(2000));
+    };
+    await bildirimleriPlanla();
+    expect(planlananlar().map((b) => [b.veri.kimlik, b.zaman])).toEqual([
+      [yakin, an(3000)],
+      [sonraki, an(3 * DK)],
+    ]);
+
+    // Due between reading and cancelling: the previous plan already rang it.
+    jest.setSystemTime(SIMDI);
+    mockBildirimler.sirasinda = null;
+    modulle(true);
+    const iptal = alarmModulu.hepsiniIptal;
+    alarmModulu.hepsiniIptal = () => {
+      iptal();
+      jest.setSystemTime(an(1500));
+    };
+    await bildirimleriPlanla();
+    expect(planlananlar().map((b) => b.veri.kimlik)).toEqual([sonraki]);
   });
 
   it('a rule this version cannot step spares every other reminder', async () => {
@@ -460,5 +535,16 @@ describe('device registration', () => {
     mockApi.mockClear();
     await cihaziSil();
     expect(mockApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out', () => {
+  it('removes this device through the sign-out step', async () => {
+    const { cihazKaydiniSil } = jest.requireActual<typeof import('../account/cikis')>('../account/cikis');
+    ayarYaz('cihaz_jetonu', 'cikis-1');
+    mockApi.mockResolvedValue({});
+    await cihazKaydiniSil();
+    expect(mockApi).toHaveBeenCalledWith('/api/m/cihaz', { yontem: 'DELETE', govde: { jeton: 'cikis-1' } });
+    expect(ayarOku('cihaz_jetonu')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@
 import { isoMetni, ISRAR_DK, ISRAR_SINIR, sonrakiTekrar } from '@kolvarenta/domain';
 import Constants from 'expo-constants';
 
+import { cihazSilmeyiAyarla } from '../account/cikis';
 import { bildirimler, type BildirimKanali, type PlanlanacakBildirim } from '../platform/bildirimler';
 import { tamEkranAlarm } from '../platform/tamEkranAlarm';
 import { api } from '../store/api';
@@ -52,6 +53,7 @@ export const BILDIRIM_SINIRI = 60;
 export const VARSAYILAN_GOVDE = 'Kolvarenta';
 export const ISRAR_GOVDESI = 'Hâlâ bekliyor';
 export const DENEME_GECIKMESI_MS = 5000;
+const HEMEN_MS = 1000;
 const ISRAR_ADIMI_MS = ISRAR_DK * 60000;
 const AYIRAC = ' · ';
 
@@ -137,6 +139,22 @@ function anlar(h: PlanAdayi, simdi: number, ufuk: number): Date[] {
 }
 
 /**
+ * Follow-ups still ahead of an insistent ring that has already started: the scheduler lost them when the pass
+ * cancelled everything, and the reminder is still open, so it must keep ringing. A next occurrence takes over.
+ */
+function kalanTakipler(h: PlanAdayi, simdi: number, sonrakiAn: Date | undefined): Date[] {
+  const ilk = h.sonraki_calma?.getTime();
+  if (ilk === undefined || ilk > simdi) return [];
+  const sinir = sonrakiAn ? sonrakiAn.getTime() : Infinity;
+  const sonuc: Date[] = [];
+  for (let k = 1; k < ISRAR_SINIR; k++) {
+    const t = ilk + k * ISRAR_ADIMI_MS;
+    if (t > simdi && t < sinir) sonuc.push(new Date(t));
+  }
+  return sonuc;
+}
+
+/**
  * The pure part of a pass: from the candidates in read order to the alarms and the notifications, sorted
  * earliest first and cut to the first 60.
  */
@@ -155,6 +173,11 @@ export function planKur(adaylar: readonly PlanAdayi[], simdi: Date, alarmVar: bo
       // A rule this version cannot step (a kind from a newer app) must not silence every other reminder.
       plan.hatalar.push({ kimlik: h.kimlik, hata: e });
       liste = h.sonraki_calma && h.sonraki_calma.getTime() > simdiMs ? [h.sonraki_calma] : [];
+    }
+    if (israrci) {
+      for (const zaman of kalanTakipler(h, simdiMs, liste[0])) {
+        plan.bildirimler.push({ kimlik: h.kimlik, zaman, baslik: `⏰ ${h.baslik}`, govde: ISRAR_GOVDESI, israrci });
+      }
     }
     liste.forEach((zaman, p) => {
       if (h.seviye === 'alarm' && alarmVar && p === 0 && plan.alarmlar.length < ALARM_SINIRI) {
@@ -192,12 +215,17 @@ export type PlanAdayi = Pick<
 const ADAY_SORGUSU =
   'select h.kimlik, h.baslik, h.notlar, h.zaman, h.tekrar, h.seviye, h.grup_adi, h.sonraki_calma, h.tekrar_sayaci ' +
   `from hatirlatmalar h where h.silindi is null and h.durum = 'acik' and ` +
-  `(h.sonraki_calma > ? or (h.tekrar is not null and h.zaman is not null)) ` +
+  `(h.sonraki_calma > ? or (h.seviye <> 'normal' and h.sonraki_calma > ?) or ` +
+  `(h.tekrar is not null and h.zaman is not null)) ` +
   `order by h.sonraki_calma limit ${ADAY_SINIRI}`;
 
-/** Open reminders not in the trash that ring ahead or repeat with a time; unplanned rings (null) first. */
+/**
+ * Open reminders not in the trash that ring ahead, repeat with a time, or are insistent and still within their
+ * follow-ups; unplanned rings (null) first.
+ */
 export function adaylariOku(simdi: Date): PlanAdayi[] {
-  return db.hepsi<Record<string, unknown>>(ADAY_SORGUSU, [isoMetni(simdi)]).map(satirdan);
+  const takipBasi = simdi.getTime() - (ISRAR_SINIR - 1) * ISRAR_ADIMI_MS;
+  return db.hepsi<Record<string, unknown>>(ADAY_SORGUSU, [isoMetni(simdi), isoMetni(takipBasi)]).map(satirdan);
 }
 
 export function zamanlayiciGirdisi(b: PlanliBildirim): PlanlanacakBildirim {
@@ -239,10 +267,22 @@ async function planla(): Promise<void> {
   const plan = planKur(adaylar, simdi, tamEkranAlarm.tamEkranAlarmVar);
   for (const a of plan.alarmlar) tamEkranAlarm.alarmKur(a.kimlik, a.zaman, a.baslik, a.govde);
   for (const h of plan.hatalar) console.warn('bildirim planı', h.kimlik, h.hata);
+  const iptalBasi = Date.now();
   await bildirimler.hepsiniIptal();
   if (deneme && deneme.zaman.getTime() > Date.now()) await bildirimler.planla(deneme);
   else deneme = null;
-  for (const b of plan.bildirimler) await bildirimler.planla(zamanlayiciGirdisi(b));
+  for (const b of plan.bildirimler) {
+    const girdi = zamanlayiciGirdisi(b);
+    const t = b.zaman.getTime();
+    const su = Date.now();
+    if (t <= su) {
+      // Due before the cancel began: the previous plan rang it. Due since: the cancel took it, and the system
+      // drops an instant in the past, so it rings at once rather than never.
+      if (t <= iptalBasi) continue;
+      girdi.zaman = new Date(su + HEMEN_MS);
+    }
+    await bildirimler.planla(girdi);
+  }
 }
 
 let calisanPlan: Promise<void> | null = null;
@@ -346,3 +386,6 @@ export async function cihaziSil(): Promise<void> {
     sonJeton = null;
   }
 }
+
+// Signing out removes this device from the service through here.
+cihazSilmeyiAyarla(cihaziSil);
