@@ -8,8 +8,10 @@ import Fastify, {
 
 import type { Ayarlar } from './ayarlar';
 import { esitlemeRotalari, type EsitlemeSecenekleri } from './esitleme';
+import { eskiCevaplariSil } from './esitleme/temizlik';
 import { IstekHatasi } from './hata';
 import { hesapKur, hesaplariTemizle, kisaOmurluleriTemizle } from './hesap';
+import { hatirlatmalariKaydet } from './hatirlatmalar';
 import { islerKur, type Isler } from './isler';
 import { postaciKur, type Postaci } from './posta';
 import { sistemSaati, type Saat } from './saat';
@@ -104,6 +106,7 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
   });
   isler.ekle({ ad: 'hesapTemizligi', aralikMs: SAAT, calistir: (simdi) => hesaplariTemizle(vt, simdi) });
   isler.ekle({ ad: 'kisaOmurlular', aralikMs: SAAT, calistir: (simdi) => kisaOmurluleriTemizle(vt, simdi) });
+  isler.ekle({ ad: 'esitlemeCevaplari', aralikMs: 24 * SAAT, calistir: (simdi) => eskiCevaplariSil(vt, simdi) });
 
   app.addHook('onClose', async () => {
     isler.durdur();
@@ -140,6 +143,8 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
       return `http://${host}:${port}`;
     },
   });
+  // Each area adds its operations and feed tables to the sync; lists, budget and groups follow.
+  hatirlatmalariKaydet();
   await app.register(esitlemeRotalari, { ...secenek.esitleme, veritabani, saat });
 
   await webUygulamasi(app, ayarlar.webKlasoru);

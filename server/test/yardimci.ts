@@ -70,9 +70,9 @@ async function pgVeritabani(): Promise<{ adres: string; sil(): Promise<void> }> 
 export interface BaslatSecenekleri {
   lehce?: Lehce;
   saat?: Saat;
-  esitleme?: EsitlemeSecenekleri;
   /** Collect log lines here (logging is off otherwise). */
   gunlukAkisi?: { write(satir: string): void };
+  esitleme?: EsitlemeSecenekleri;
 }
 
 export async function sunucuBaslat(
