@@ -1,4 +1,3 @@
-/** @jest-environment ./test/ag-ortami.js */
 /* eslint-disable @typescript-eslint/no-require-imports -- each phone loads its own copy of the app's modules */
 /**
  * Two phones, each with its own database file and its own engine, converging through the real service.
@@ -53,7 +52,7 @@ async function telefonAc(kisi: Kisi): Promise<Telefon> {
   return t;
 }
 
-const dugumFetch = (globalThis as unknown as { __dugumFetch: typeof fetch }).__dugumFetch;
+const dugumFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
 /** No network while `is` runs, and the sync its operations started ends on that. */
 async function agsiz(t: Telefon, is: () => void): Promise<void> {
@@ -217,4 +216,58 @@ it('an edit the service refuses leaves the outbox, and the service copy comes ba
   await esitle(redo);
   expect(redo.e.bekleyenSayisi()).toBe(0);
   expect(redo.k.hatirlatmaOku(h.kimlik)?.baslik).toBe('Bahçeyi sula');
+});
+
+it('a repeating reminder completed on one phone moves on to the same occurrence on both', async () => {
+  const h = ayla.i.ekle(ayla.kisi, "her gün 8'de ilaç iç", { grupId: evId }) as Hatirlatma;
+  expect(h.tekrar).toMatchObject({ tur: 'gun', aralik: 1 });
+  await esitle(ayla, redo);
+  redo.i.tamamla(redo.kisi, redo.k.hatirlatmaOku(h.kimlik)!);
+  const yerel = redo.k.hatirlatmaOku(h.kimlik)!;
+  expect(yerel).toMatchObject({ durum: 'acik', seri: 1 });
+  await esitle(redo, ayla);
+  for (const t of [ayla, redo]) {
+    const s = t.k.hatirlatmaOku(h.kimlik)!;
+    expect([s.durum, s.zaman?.toISOString(), s.sonraki_calma?.toISOString(), s.tekrar_sayaci, s.seri]).toEqual([
+      'acik',
+      yerel.zaman?.toISOString(),
+      yerel.sonraki_calma?.toISOString(),
+      yerel.tekrar_sayaci,
+      1,
+    ]);
+  }
+});
+
+it('trash, restore and purge travel to the other phone', async () => {
+  const h = ayla.i.ekle(ayla.kisi, 'kargoyu al', { grupId: evId }) as Hatirlatma;
+  await esitle(ayla, redo);
+  ayla.i.sil(ayla.kisi, ayla.k.hatirlatmaOku(h.kimlik)!);
+  await esitle(ayla, redo);
+  expect(redo.k.hatirlatmalar().map((x) => x.kimlik)).not.toContain(h.kimlik);
+  expect(redo.k.copKutusu().map((x) => x.kimlik)).toContain(h.kimlik);
+
+  ayla.i.geriYukle(ayla.kisi, ayla.k.hatirlatmaOku(h.kimlik)!);
+  await esitle(ayla, redo);
+  expect(redo.k.hatirlatmalar().map((x) => x.kimlik)).toContain(h.kimlik);
+
+  ayla.i.sil(ayla.kisi, ayla.k.hatirlatmaOku(h.kimlik)!);
+  ayla.i.kaliciSil(ayla.kisi, ayla.k.hatirlatmaOku(h.kimlik)!);
+  await esitle(ayla, redo);
+  expect(ayla.k.hatirlatmaOku(h.kimlik)).toBeNull();
+  expect(redo.k.hatirlatmaOku(h.kimlik)).toBeNull();
+});
+
+it("a personal reminder reaches the same user's second phone and nobody else", async () => {
+  const ikinci = await telefonAc(kisiler.Ayla!);
+  const h = ayla.i.ekle(ayla.kisi, 'dişçiden randevu al') as Hatirlatma;
+  await esitle(ayla, ikinci, redo);
+  expect(ikinci.k.hatirlatmaOku(h.kimlik)).toMatchObject({ baslik: 'Dişçiden randevu al', grup_id: null });
+  expect(redo.k.hatirlatmaOku(h.kimlik)).toBeNull();
+  // Everything the first phone holds, the fresh one holds too.
+  const hepsi = (t: Telefon) =>
+    t.k
+      .hatirlatmalar()
+      .map(gorunum)
+      .sort((a, b) => String(a?.id).localeCompare(String(b?.id)));
+  expect(hepsi(ikinci)).toEqual(hepsi(ayla));
 });

@@ -112,7 +112,7 @@ export class SahteSunucu {
 
 /** Points the app's client at a server: Node's own fetch, and the base address the client reads at load. */
 export function agiHazirla(adres: string): void {
-  const g = globalThis as unknown as { __dugumFetch: typeof fetch; __apiAdresi: string };
-  globalThis.fetch = g.__dugumFetch;
+  const g = globalThis as unknown as { __nodeFetch: typeof fetch; __apiAdresi: string };
+  globalThis.fetch = g.__nodeFetch;
   g.__apiAdresi = adres;
 }

@@ -42,6 +42,9 @@ export async function servisBaslat(ortam: Record<string, string> = {}): Promise<
       DATA_DIR: veri,
       WEB_DIR: join(veri, 'web'),
       LOG_LEVEL: 'warn',
+      // A cheap password hash and no practical rate limit: tests register many accounts from one address.
+      PASSWORD_HASH_COST: '10',
+      ACCOUNT_RATE_LIMIT: '100000',
       ...ortam,
     },
     stdio: ['ignore', 'ignore', 'pipe'],

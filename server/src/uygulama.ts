@@ -8,8 +8,10 @@ import Fastify, {
 
 import type { Ayarlar } from './ayarlar';
 import { esitlemeRotalari, type EsitlemeSecenekleri } from './esitleme';
+import { eskiCevaplariSil } from './esitleme/temizlik';
 import { IstekHatasi } from './hata';
 import { hesapKur, hesaplariTemizle, kisaOmurluleriTemizle } from './hesap';
+import { hatirlatmalariKaydet } from './hatirlatmalar';
 import { islerKur, type Isler } from './isler';
 import { postaciKur, type Postaci } from './posta';
 import { sistemSaati, type Saat } from './saat';
@@ -25,6 +27,8 @@ export interface Sunucu {
 
 export interface SunucuSecenekleri {
   gunluk?: boolean;
+  /** Where log lines go instead of standard output. */
+  gunlukAkisi?: { write(satir: string): void };
   /** "Now" for every rule and job; tests pass a clock they move. */
   saat?: Saat;
   /** Start the job schedule (off in tests, which run jobs themselves). */
@@ -70,6 +74,7 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
         ? false
         : {
             level: ayarlar.gunlukSeviyesi,
+            ...(secenek.gunlukAkisi ? { stream: secenek.gunlukAkisi } : {}),
             serializers: { req: istekGunlugu },
             redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
           },
@@ -89,7 +94,7 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
       const kod = hata.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'buyuk' : 'gecersiz';
       return yanit.code(durum === 429 ? 429 : 400).send({ hata: kod });
     }
-    istek.log.error({ err: { type: hata.name, message: hata.message, stack: hata.stack } }, 'beklenmeyen hata');
+    istek.log.error({ hata: { ad: hata.name, ileti: hata.message, yigin: hata.stack } }, 'beklenmeyen hata');
     return yanit.code(500).send({ hata: 'sunucu' });
   });
 
@@ -101,6 +106,7 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
   });
   isler.ekle({ ad: 'hesapTemizligi', aralikMs: SAAT, calistir: (simdi) => hesaplariTemizle(vt, simdi) });
   isler.ekle({ ad: 'kisaOmurlular', aralikMs: SAAT, calistir: (simdi) => kisaOmurluleriTemizle(vt, simdi) });
+  isler.ekle({ ad: 'esitlemeCevaplari', aralikMs: 24 * SAAT, calistir: (simdi) => eskiCevaplariSil(vt, simdi) });
 
   app.addHook('onClose', async () => {
     isler.durdur();
@@ -137,6 +143,8 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
       return `http://${host}:${port}`;
     },
   });
+  // Each area adds its operations and feed tables to the sync; lists, budget and groups follow.
+  hatirlatmalariKaydet();
   await app.register(esitlemeRotalari, { ...secenek.esitleme, veritabani, saat });
 
   await webUygulamasi(app, ayarlar.webKlasoru);

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { yazmaIslemi } from '../src/esitleme/akis';
 import { MESAJ } from '../src/esitleme/gonder';
+import { grupAyarla } from '../src/gruplar/grup';
 import { MESAJLAR } from '../src/hatirlatmalar/islemler';
 import { birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
@@ -528,6 +530,82 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     } finally {
       s.saatAyarla(T);
     }
+  });
+
+  it("sends a group's reminders again with the new name when the group is renamed", async () => {
+    const v = ekleVerisi({ grupId: grup });
+    await tekSonuc(ayla, 'ekle', v);
+    await esitle(burak);
+    await yazmaIslemi(s.veritabani, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Yuva' }));
+    const { sayfalar } = await esitle(burak);
+    const gelen = sayfalar.flatMap((p) => p.hatirlatmalar).find((h) => h.kimlik === v.hatirlatma);
+    expect(gelen).toMatchObject({ grup_adi: 'Yuva' });
+    expect(sayfalar[0]!.gruplar.find((g) => g.id === grup)).toMatchObject({ ad: 'Yuva' });
+    await yazmaIslemi(s.veritabani, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Ev' }));
+  });
+
+  it('forgets answers after their retention, so a resend is judged again', async () => {
+    const k = await s.kisi('İpek');
+    const op = islem('ekle', ekleVerisi({ grupId: grup }), ONCE);
+    expect((await gonder(k, op))[0]).toMatchObject({ durum: 'red' });
+    await s.uye(grup, k, 'uye');
+    s.saatAyarla('2026-06-05T09:00:00.000Z');
+    try {
+      await s.isler.calistir('esitlemeCevaplari');
+      expect((await gonder(k, op))[0]).toMatchObject({ durum: 'tamam' });
+    } finally {
+      s.saatAyarla(T);
+    }
+  });
+
+  it('builds a first pull from what exists now, even a row that never went through the feed', async () => {
+    const k = await s.kisi('Jale');
+    await esitle(k);
+    const kimlik = randomUUID();
+    await s.veritabani.vt
+      .insertInto('hatirlatmalar')
+      .values({
+        kimlik,
+        baslik: 'Eski kayıt',
+        notlar: null,
+        zaman: null,
+        tekrar: null,
+        seviye: 'normal',
+        onemli: 0,
+        durum: 'acik',
+        grup_id: null,
+        grup_adi: null,
+        sahip_id: k.id,
+        sahip_adi: 'Jale',
+        atanan_id: null,
+        atanan_adi: null,
+        tamamlayan_adi: null,
+        tamamlandi: null,
+        sonraki_calma: null,
+        silindi: null,
+        tekrar_sayaci: 0,
+        onay_bekliyor: 0,
+        seri: 0,
+        yorum_sayisi: 0,
+        olusturuldu: ONCE,
+      })
+      .execute();
+    const { sayfalar } = await s.hepsiniCek(k, 0);
+    expect(sayfalar.flatMap((p) => p.hatirlatmalar).map((h) => h.kimlik)).toEqual([kimlik]);
+  });
+
+  it("sends a purged group reminder's deletion to every member", async () => {
+    const v = ekleVerisi({ grupId: grup });
+    await tekSonuc(ayla, 'ekle', v);
+    expect(await hatirlatma(burak, v.hatirlatma)).toBeDefined();
+    await gonder(
+      ayla,
+      islem('sil', { hatirlatma: v.hatirlatma }, ONCE),
+      islem('kaliciSil', { hatirlatma: v.hatirlatma }, ONCE),
+    );
+    const { gorunen } = await esitle(burak);
+    expect(gorunen.hatirlatmalar.has(v.hatirlatma)).toBe(false);
+    expect(gorunen.silinen.has(`hatirlatmalar/${v.hatirlatma}`)).toBe(true);
   });
 
   it('never answers version 0, and starts over from a version it never gave', async () => {

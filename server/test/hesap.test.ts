@@ -228,6 +228,22 @@ describe.each(lehceler)('accounts on %s', (lehce) => {
     expect((await istek(s, '/api/m/giris', { govde: { eposta: k.eposta, sifre: k.sifre } })).govde.hata).toBe('yanlis');
   });
 
+  it('deletes an account without a password on an empty password; a code sign-in in the grace cancels it', async () => {
+    const { kullanici, jeton } = await deneKullanicisi(s, yeniEposta());
+    expect((await istek(s, '/api/m/hesap-sil', { jeton, govde: { onay: 'sil', sifre: '' } })).durum).toBe(200);
+    expect((await istek(s, '/api/m/ben', { jeton })).durum).toBe(401);
+    const silinecek = () =>
+      s.veritabani.vt
+        .selectFrom('kullanicilar')
+        .select('silinecek')
+        .where('id', '=', kullanici.id)
+        .executeTakeFirstOrThrow();
+    expect((await silinecek()).silinecek).toBe(new Date(zaman.saat().getTime() + 30 * GUN).toISOString());
+    const kod = await girisKoduVer(s.veritabani.vt, kullanici.id, zaman.saat());
+    expect((await istek(s, '/api/m/kod', { govde: { kod } })).durum).toBe(200);
+    expect((await silinecek()).silinecek).toBeNull();
+  });
+
   it('locks an address after 5 wrong passwords in 15 minutes, for 15 minutes', async () => {
     const k = await kaydol(yeniEposta(), 'dogruSifre1');
     const dene = (sifre: string) => istek(s, '/api/m/giris', { govde: { eposta: k.eposta, sifre } });
@@ -364,7 +380,7 @@ describe.each(lehceler)('request limits on %s', (lehce) => {
   let s: CalisanSunucu;
   const zaman = testSaati();
   beforeAll(async () => {
-    s = await sunucuBaslat({ ACCOUNT_RATE_LIMIT: '3' }, { lehce, saat: zaman.saat });
+    s = await sunucuBaslat({ ACCOUNT_RATE_LIMIT: '3', PASSWORD_HASH_COST: '11' }, { lehce, saat: zaman.saat });
   });
   afterAll(() => s.kapat());
 
@@ -383,5 +399,26 @@ describe.each(lehceler)('request limits on %s', (lehce) => {
     expect((await istek(s, '/api/m/ben', { jeton })).durum).toBe(200);
     zaman.ilerlet(10 * 60 * 1000 + 1);
     expect((await giris()).govde.hata).toBe('yanlis');
+  });
+
+  it('upgrades a password hash made with a lower cost at the next sign-in', async () => {
+    zaman.ilerlet(10 * 60 * 1000 + 1);
+    const { kullanici } = await deneKullanicisi(s, 'eski@ornek.com', 'Eski', 'eskiOzet1');
+    const ozet = async () =>
+      (
+        await s.veritabani.vt
+          .selectFrom('kullanicilar')
+          .select('sifre_ozeti')
+          .where('id', '=', kullanici.id)
+          .executeTakeFirstOrThrow()
+      ).sifre_ozeti;
+    expect(await ozet()).toMatch(/^\$scrypt\$ln=10,/);
+    expect((await istek(s, '/api/m/giris', { govde: { eposta: 'eski@ornek.com', sifre: 'eskiOzet1' } })).durum).toBe(
+      200,
+    );
+    expect(await ozet()).toMatch(/^\$scrypt\$ln=11,/);
+    expect((await istek(s, '/api/m/giris', { govde: { eposta: 'eski@ornek.com', sifre: 'eskiOzet1' } })).durum).toBe(
+      200,
+    );
   });
 });

@@ -70,6 +70,8 @@ async function pgVeritabani(): Promise<{ adres: string; sil(): Promise<void> }> 
 export interface BaslatSecenekleri {
   lehce?: Lehce;
   saat?: Saat;
+  /** Collect log lines here (logging is off otherwise). */
+  gunlukAkisi?: { write(satir: string): void };
   esitleme?: EsitlemeSecenekleri;
 }
 
@@ -90,7 +92,8 @@ export async function sunucuBaslat(
     ...ortam,
   });
   const sunucu = await sunucuKur(ayarlar, {
-    gunluk: false,
+    gunluk: secenek.gunlukAkisi !== undefined,
+    gunlukAkisi: secenek.gunlukAkisi,
     saat: secenek.saat,
     isler: false,
     esitleme: secenek.esitleme,

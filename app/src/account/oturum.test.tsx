@@ -42,8 +42,7 @@ let depo: ReturnType<typeof sahteGuvenliDepo>;
 let tarayici: ReturnType<typeof sahteKimlikTarayici>;
 
 beforeAll(async () => {
-  // A cheap password hash and no rate limit: the tests register many accounts from one address.
-  servis = await servisBaslat({ PASSWORD_HASH_COST: '10', ACCOUNT_RATE_LIMIT: '100000' });
+  servis = await servisBaslat();
   on = await onSunucuBaslat(servis.adres);
   (globalThis as { __apiAdresi?: string }).__apiAdresi = on.adres;
   o = require('./oturum');

@@ -185,7 +185,15 @@ describe('default time-outs', () => {
 
 describe('against the running service', () => {
   it('reads the status record', async () => {
-    await expect(api('/api/m/durum', { adres: servis.adres })).resolves.toEqual({ enAzSurum: null });
+    await expect(api('/api/m/durum', { adres: servis.adres })).resolves.toMatchObject({ enAzSurum: null });
+  });
+
+  it('carries the service’s own code and status on a refusal', async () => {
+    jetonAyarla('boyle-bir-jeton-yok');
+    const h = await hatasi(api('/api/m/ben', { adres: servis.adres }));
+    expect([h.kod, h.durum]).toEqual(['oturum', 401]);
+    const bos = await hatasi(api('/api/m/giris', { adres: servis.adres, govde: { eposta: 'a@b.co', sifre: 'x' } }));
+    expect([bos.kod, bos.durum]).toEqual(['yanlis', 400]);
   });
 });
 

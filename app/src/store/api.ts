@@ -5,8 +5,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-/** The production service, used when the app configuration names none. */
-export const VARSAYILAN_API_ADRESI = 'https://kolvarenta.app';
+/** The production service, used when the app configuration names none; a build may name another. */
+export const VARSAYILAN_API_ADRESI = process.env.EXPO_PUBLIC_API_ADRESI || 'https://kolvarenta.app';
 
 export const ISTEK_SURESI_MS = 15000;
 export const YUKLEME_SURESI_MS = 60000;

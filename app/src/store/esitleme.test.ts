@@ -1,4 +1,3 @@
-/** @jest-environment ./test/ag-ortami.js */
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in service is up */
 import { agiHazirla, bosSayfa, SahteSunucu, type Cevap, type Isleyici } from '../../test/sahte-sunucu';
 
@@ -29,7 +28,11 @@ beforeAll(async () => {
 
 afterAll(() => sunucu.kapat());
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
+  // Unexpected failures are logged; here they are the point of many tests.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   v.hepsiniSil();
   sunucu.sifirla();
   a.jetonAyarla('jeton-1');
@@ -235,12 +238,12 @@ describe('push', () => {
 
   it('no network gives "ag", and the next successful run clears it', async () => {
     bekleyenEkle('sil', { hatirlatma: 'h1' });
-    const g = globalThis as unknown as { __dugumFetch: typeof fetch };
+    const g = globalThis as unknown as { __nodeFetch: typeof fetch };
     globalThis.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
     try {
       await e.esitle();
     } finally {
-      globalThis.fetch = g.__dugumFetch;
+      globalThis.fetch = g.__nodeFetch;
     }
     expect(e.esitlemeDurumu().hata).toBe('ag');
     expect(outbox()).toHaveLength(1);

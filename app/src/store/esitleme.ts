@@ -88,6 +88,8 @@ async function kos(): Promise<void> {
     yayinla({ son: new Date(), hata: null });
   } catch (e) {
     tekrarIstendi = false;
+    // The screens show only the code; the cause of an unexpected failure is kept for whoever reads the log.
+    if (!(e instanceof ApiHatasi)) console.warn('eşitleme', e);
     yayinla({ hata: e instanceof ApiHatasi ? e.kod : 'bilinmeyen' });
   } finally {
     let bekleyen = durum.bekleyen;

@@ -45,7 +45,11 @@ export class AkisYazici {
       const ilk = Number(seq) - satirlar.length + 1;
       // Compaction: a row keeps only its latest entry per user.
       const tablolar = new Map<string, string[]>();
-      for (const s of satirlar) tablolar.set(s.tablo, [...(tablolar.get(s.tablo) ?? []), s.kimlik]);
+      for (const s of satirlar) {
+        const liste = tablolar.get(s.tablo);
+        if (liste) liste.push(s.kimlik);
+        else tablolar.set(s.tablo, [s.kimlik]);
+      }
       for (const [tablo, kimlikler] of tablolar) {
         for (const parca of parcala(kimlikler, 500)) {
           await vt

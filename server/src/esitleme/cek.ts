@@ -60,7 +60,9 @@ export async function cek(
 
   const tablolara = new Map<string, { kimlik: string; seq: number }[]>();
   for (const g of sayfa) {
-    tablolara.set(g.tablo, [...(tablolara.get(g.tablo) ?? []), { kimlik: g.kimlik, seq: Number(g.seq) }]);
+    let liste = tablolara.get(g.tablo);
+    if (!liste) tablolara.set(g.tablo, (liste = []));
+    liste.push({ kimlik: g.kimlik, seq: Number(g.seq) });
   }
   for (const [ad, satirlar] of tablolara) {
     const t = akisTablosu(ad);

@@ -1,9 +1,12 @@
-/** The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). */
+/**
+ * The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). The operations and feed tables
+ * come from the registries each domain area fills (`kayit.ts`); nothing here knows a kind.
+ */
 import type { FastifyInstance } from 'fastify';
 
-import { hatirlatmalariKaydet } from '../hatirlatmalar';
+import { cihazGoruldu } from '../hesap';
 import type { Saat } from '../saat';
-import type { Vt, Veritabani } from '../veritabani';
+import type { Veritabani } from '../veritabani';
 import { cek } from './cek';
 import { islemleriUygula, type GelenIslem } from './gonder';
 import { bosItici, type Itici } from './itici';
@@ -13,21 +16,6 @@ export interface EsitlemeSecenekleri {
   itici?: Itici;
   /** Test hook inside each operation's transaction; a throw acts as a transient fault. */
   islemOncesi?: (islem: GelenIslem) => void | Promise<void>;
-}
-
-/** Every area's operations and feed tables, registered once per process. */
-export function alanlariKaydet(): void {
-  hatirlatmalariKaydet();
-  hesapKancalariniKur();
-}
-
-/** The pull carries the device's push token: it was seen now, and belongs to whoever pulls with it. */
-async function cihazGoruldu(vt: Vt, kullaniciId: number, jeton: string, simdi: Date): Promise<void> {
-  await vt
-    .updateTable('cihazlar')
-    .set({ kullanici_id: kullaniciId, son_gorulme: simdi.toISOString() })
-    .where('jeton', '=', jeton)
-    .execute();
 }
 
 const islemSemasi = {
@@ -57,7 +45,7 @@ const cekSemasi = {
   required: ['surum'],
   properties: {
     surum: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-    cihaz: { type: 'string', minLength: 1, maxLength: 4096 },
+    cihaz: { type: 'string', maxLength: 4096 },
   },
 } as const;
 
@@ -65,7 +53,7 @@ export async function esitlemeRotalari(
   app: FastifyInstance,
   s: EsitlemeSecenekleri & { veritabani: Veritabani; saat: Saat },
 ): Promise<void> {
-  alanlariKaydet();
+  hesapKancalariniKur();
   const { vt, lehce } = s.veritabani;
   const { saat } = s;
   const itici = s.itici ?? bosItici;

@@ -211,7 +211,11 @@ export async function grupKayitlari(vt: Vt, kullaniciId: number): Promise<Grup[]
     .where('u.grup_id', 'in', idler)
     .execute();
   const grubunUyeleri = new Map<number, (typeof uyeler)[number][]>();
-  for (const u of uyeler) grubunUyeleri.set(u.grup_id, [...(grubunUyeleri.get(u.grup_id) ?? []), u]);
+  for (const u of uyeler) {
+    const liste = grubunUyeleri.get(u.grup_id);
+    if (liste) liste.push(u);
+    else grubunUyeleri.set(u.grup_id, [u]);
+  }
 
   const acik = await vt
     .selectFrom('hatirlatmalar')
@@ -238,7 +242,7 @@ export async function grupKayitlari(vt: Vt, kullaniciId: number): Promise<Grup[]
       .sort(
         (a, b) =>
           (ROL_SIRASI[a.rol] ?? 1) - (ROL_SIRASI[b.rol] ?? 1) ||
-          a.katildi.localeCompare(b.katildi) ||
+          (a.katildi < b.katildi ? -1 : a.katildi > b.katildi ? 1 : 0) ||
           a.kullanici_id - b.kullanici_id,
       )
       .map((u): Uye => ({

@@ -99,7 +99,10 @@ async function duyur(bag: IslemBaglami, h: Pick<Hatirlatma, 'kimlik' | 'grup_id'
 
 /** The target reminder as the actor may see it; a missing or invisible one is refused without telling which. */
 async function hedef(bag: IslemBaglami, kimlik: string): Promise<{ h: Hatirlatma; grup: Uyelik | undefined }> {
-  const h = await bag.vt.selectFrom('hatirlatmalar').selectAll().where('kimlik', '=', kimlik).executeTakeFirst();
+  let q = bag.vt.selectFrom('hatirlatmalar').selectAll().where('kimlik', '=', kimlik);
+  // Two members acting on one reminder at once take turns (SQLite has one writer anyway).
+  if (bag.lehce === 'postgres') q = q.forUpdate();
+  const h = await q.executeTakeFirst();
   if (!h) return reddet(MESAJLAR.bulunamadi);
   return { h, grup: await gorebilir(bag, h) };
 }

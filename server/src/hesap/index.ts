@@ -12,6 +12,7 @@ import { hesapRotalari } from './rotalar';
 import { hesapSayfalari } from './sayfalar';
 import { IP_PENCERESI_MS, IstekSiniri } from './sinir';
 
+export { cihazGoruldu, cihazKaydet, type CihazKaydi } from './cihazlar';
 export { DISA_AKTARIM, tablodan, type DisaAktarimParcasi } from './disaAktarim';
 export {
   KULLANICI_OLUSTURULUNCA,
@@ -56,10 +57,9 @@ export async function hesapKur(app: FastifyInstance, b: Omit<HesapBaglami, 'post
       if (!sinir.izinVer(istek.ip, b.saat())) reddet(429, 'cok');
     },
   };
-  await app.register(async (alt) => {
-    await hesapRotalari(alt, baglam);
-    await hesapSayfalari(alt, baglam);
-  });
+  await app.register(async (alt) => hesapRotalari(alt, baglam));
+  // Pages in their own context: only they read HTML forms.
+  await app.register(async (alt) => hesapSayfalari(alt, baglam));
 }
 
 /** A user and a bearer token made directly, for tests and tools. */

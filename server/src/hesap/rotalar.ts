@@ -3,6 +3,7 @@ import { epostaDuzelt, epostaGecerliMi, sifreGecerliMi, silmeOnayliMi } from '@k
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { reddet } from '../hata';
+import { cihazKaydet } from './cihazlar';
 import { disaAktar } from './disaAktarim';
 import { bosunaDogrula, sifreDogruMu, sifreOzetle, yenidenOzetlenmeli } from './gizli';
 import type { HesapBaglami } from './index';
@@ -321,17 +322,8 @@ export async function hesapRotalari(app: FastifyInstance, b: HesapBaglami): Prom
       },
     },
     async (istek) => {
-      const simdi = saat().toISOString();
-      const { jeton, platform } = istek.body;
-      const ortam = istek.body.ortam ?? 'uretim';
-      // A push token belongs to one phone; whoever registers it last owns it.
-      await vt
-        .insertInto('cihazlar')
-        .values({ kullanici_id: istek.kullanici.id, jeton, platform, ortam, olusturuldu: simdi, son_gorulme: simdi })
-        .onConflict((oc) =>
-          oc.column('jeton').doUpdateSet({ kullanici_id: istek.kullanici.id, platform, ortam, son_gorulme: simdi }),
-        )
-        .execute();
+      const { jeton, platform, ortam = 'uretim' } = istek.body;
+      await cihazKaydet(vt, istek.kullanici.id, { jeton, platform, ortam }, saat());
       return {};
     },
   );

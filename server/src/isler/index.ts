@@ -18,6 +18,8 @@ export interface Isler {
   ekle(is: Is): void;
   /** Runs the job once now, outside the schedule; tests call this after moving the clock. */
   calistir(ad: string): Promise<unknown>;
+  /** One scheduled tick: runs the job when it is due and no other process holds it; whether it ran. */
+  tikla(ad: string): Promise<boolean>;
   baslat(): void;
   durdur(): void;
 }
@@ -41,13 +43,17 @@ export function islerKur(secenek: { vt: Vt; saat: Saat; hataBildir(ad: string, h
       .returning('ad')
       .executeTakeFirst();
     if (!alindi) return false;
+    let sonraki = new Date(simdi.getTime() + is.aralikMs * 0.9);
     try {
       await is.calistir(simdi);
+    } catch (h) {
+      // A failed run gives the job back at once, so the next tick of any process tries again.
+      sonraki = simdi;
+      throw h;
     } finally {
-      // The next scheduled run, from whichever process ticks first after this.
       await vt
         .updateTable('is_kiralari')
-        .set({ bitis: new Date(simdi.getTime() + is.aralikMs * 0.9).toISOString() })
+        .set({ bitis: sonraki.toISOString() })
         .where('ad', '=', is.ad)
         .where('sahip', '=', sahip)
         .execute();
@@ -64,19 +70,26 @@ export function islerKur(secenek: { vt: Vt; saat: Saat; hataBildir(ad: string, h
       if (!is) throw new Error(`iş yok: ${ad}`);
       return is.calistir(saat());
     },
+    async tikla(ad) {
+      const is = isler.get(ad);
+      if (!is) throw new Error(`iş yok: ${ad}`);
+      return kiralaVeCalistir(is);
+    },
     baslat() {
       if (calisiyor) return;
       calisiyor = true;
       for (const is of isler.values()) {
-        const t = setInterval(() => {
-          kiralaVeCalistir(is).catch((h: unknown) => secenek.hataBildir(is.ad, h));
-        }, is.aralikMs);
+        const tik = () => void kiralaVeCalistir(is).catch((h: unknown) => secenek.hataBildir(is.ad, h));
+        // A first tick soon after start, then on the interval; the lease decides whether it is due.
+        const ilk = setTimeout(tik, 5000);
+        const t = setInterval(tik, is.aralikMs);
+        ilk.unref();
         t.unref();
-        zamanlayicilar.push(t);
+        zamanlayicilar.push(ilk, t);
       }
     },
     durdur() {
-      for (const t of zamanlayicilar.splice(0)) clearInterval(t);
+      for (const t of zamanlayicilar.splice(0)) clearTimeout(t);
       calisiyor = false;
     },
   };

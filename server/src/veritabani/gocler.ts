@@ -160,6 +160,7 @@ export const gocler: Record<string, Migration> = {
         .addColumn('islendi', 'text', (c) => c.notNull())
         .addPrimaryKeyConstraint('es_islemler_pk', ['kullanici_id', 'kimlik'])
         .execute();
+      await vt.schema.createIndex('es_islemler_islendi').on('es_islemler').column('islendi').execute();
       // Each user's feed counter: the last `seq` given out.
       await vt.schema
         .createTable('es_sayaclar')
