@@ -29,18 +29,37 @@ export function utcMs(yil: number, ay: number, gun: number, saat = 0, dakika = 0
   return ms;
 }
 
+/** Local fields of epoch milliseconds, by arithmetic: it runs in every parse and every calendar step. */
+export function yerelMs(ms: number): YerelAlanlar {
+  const yerelDeger = ms + FARK_MS;
+  const gunler = Math.floor(yerelDeger / 86400000);
+  const kalan = yerelDeger - gunler * 86400000;
+  // Days since 1970-01-01 to a civil date, with years counted from March so that leap days fall last.
+  const z = gunler + 719468;
+  const devir = Math.floor(z / 146097);
+  const devirGunu = z - devir * 146097;
+  const devirYili = Math.floor(
+    (devirGunu - Math.floor(devirGunu / 1460) + Math.floor(devirGunu / 36524) - Math.floor(devirGunu / 146096)) / 365,
+  );
+  const yilGunu = devirGunu - (365 * devirYili + Math.floor(devirYili / 4) - Math.floor(devirYili / 100));
+  const mart = Math.floor((5 * yilGunu + 2) / 153);
+  const ay = mart < 10 ? mart + 2 : mart - 10;
+  return {
+    yil: devirYili + devir * 400 + (ay <= 1 ? 1 : 0),
+    ay,
+    gun: yilGunu - Math.floor((153 * mart + 2) / 5) + 1,
+    saat: Math.floor(kalan / 3600000),
+    dakika: Math.floor((kalan % 3600000) / 60000),
+    // 1 January 1970 was a Thursday.
+    haftaGunu: (((gunler + 4) % 7) + 7) % 7,
+  };
+}
+
 /** Local fields of an instant (a `Date`, ISO text or epoch milliseconds); NaN fields when it is unreadable. */
 export function yerel(anlik: AnlikGirdisi): YerelAlanlar {
+  if (anlik instanceof Date) return yerelMs(anlik.getTime());
   const t = anlikOku(anlik);
-  const d = new Date((t ? t.getTime() : NaN) + FARK_MS);
-  return {
-    yil: d.getUTCFullYear(),
-    ay: d.getUTCMonth(),
-    gun: d.getUTCDate(),
-    saat: d.getUTCHours(),
-    dakika: d.getUTCMinutes(),
-    haftaGunu: d.getUTCDay(),
-  };
+  return yerelMs(t ? t.getTime() : NaN);
 }
 
 /** The instant of the given local fields; out-of-range fields roll over, fractions are cut toward zero. */

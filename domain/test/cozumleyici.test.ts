@@ -18,8 +18,13 @@ const dene = ([cumle, zaman, baslik, tekrar = null]: Satir, simdi: Date = SIMDI)
   });
 };
 
+// One test per row; a plain loop keeps the optional rule column typed.
+const tablo = (satirlar: readonly Satir[]) => {
+  for (const satir of satirlar) it(satir[0], () => dene(satir));
+};
+
 describe('cozumle: everyday sentences', () => {
-  it.each<Satir>([
+  tablo([
     ["Yarın 9'da annemi ara", '2025-03-13 09:00', 'Annemi ara'],
     // Only the plain apostrophe counts.
     ['Yarın 9’da annemi ara', '2025-03-13 09:00', '9’da annemi ara'],
@@ -57,7 +62,7 @@ describe('cozumle: everyday sentences', () => {
     ['beş kez', null, 'Beş kez'],
     ['her gün 2 saatte bir', '2025-03-12 14:21', '', { tur: 'gun', aralik: 1 }],
     ['süt al', null, 'Süt al'],
-  ])('%s', (...satir) => dene(satir));
+  ]);
 
   it('adds to now, seconds included, for "… sonra"', () => {
     const simdi = new Date('2025-03-12T14:20:35.500+03:00');
@@ -69,7 +74,7 @@ describe('cozumle: everyday sentences', () => {
 });
 
 describe('cozumle: rule by rule', () => {
-  it.each<Satir>([
+  tablo([
     // 1: interval rules
     ['üç günde bir çiçek sula', '2025-03-12 14:21', 'Çiçek sula', { tur: 'gun', aralik: 3 }],
     ['saatte bir', '2025-03-12 14:21', '', { tur: 'saat', aralik: 1 }],
@@ -185,7 +190,7 @@ describe('cozumle: rule by rule', () => {
     ["13'te", '2025-03-13 13:00', ''],
     ["9'da 10'da", '2025-03-12 22:00', ''],
     ["24'te", null, "24'te"],
-  ])('%s', (...satir) => dene(satir));
+  ]);
 
   it.each<readonly [string, string, Satir]>([
     // what, now (local), case
