@@ -208,6 +208,10 @@ interface Kural {
 }
 
 const RED = false;
+const BOSLUKLAR = /\s+/g;
+const BOSLUK_VAR = /\s/;
+// Inner whitespace of any width reads as one space; most phrases have none, so the replace is rarely needed.
+const tekBosluk = (s: string): string => (BOSLUK_VAR.test(s) ? s.replace(BOSLUKLAR, ' ') : s);
 const sayiDegeri = (s: string): number => SAYI_DEGERI.get(s) ?? Number(s);
 const tekSaat = (s: string): number => Number(s);
 const saatGecersiz = (saat: number, dakika: number): boolean => saat > 23 || dakika > 59;
@@ -364,7 +368,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['bu', 'yarin', 'obur', 'ertesi', 'hafta'],
     rakamli: false,
     eylem: (m, d) => {
-      const gunler = GORELI_GUN.get(k(m[1]!).replace(/\s+/g, ' '))!;
+      const gunler = GORELI_GUN.get(tekBosluk(k(m[1]!)))!;
       if (gunler < 0) {
         d.tarih = bugundenSonra(d, (6 - bugunu(d).haftaGunu + 7) % 7);
       } else {
@@ -392,7 +396,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['sabah', 'ogle', 'aksam', 'gece'],
     rakamli: false,
     eylem: (m, d) => {
-      const kisim = k(m[2]!).replace(/\s+/g, ' ');
+      const kisim = tekBosluk(k(m[2]!));
       d.kisim = kisim;
       if (m[1] !== undefined && !d.tarih) d.tarih = bugundenSonra(d, 0);
       if (m[3] !== undefined) {
@@ -467,10 +471,11 @@ const KELIME_KURALLARI = new Map<string, number>();
 KURALLAR.forEach((kr, r) => {
   for (const a of kr.anahtar) KELIME_KURALLARI.set(a, (KELIME_KURALLARI.get(a) ?? 0) | (1 << r));
 });
-const KOVALAR: (readonly [string, number])[][] = Array.from({ length: 26 }, () => []);
+// Key words by their first two letters; most words of a sentence find an empty bucket at once.
+const KOVALAR: (readonly [string, number])[][] = Array.from({ length: 26 * 26 }, () => []);
 for (const [a, kurallar] of KELIME_KURALLARI) {
   const c = a.charCodeAt(0);
-  if (c >= 97 && c <= 122) KOVALAR[c - 97]!.push([a, kurallar]);
+  if (c >= 97 && c <= 122) KOVALAR[(c - 97) * 26 + a.charCodeAt(1) - 97]!.push([a, kurallar]);
 }
 const isaretKurallari = (h: string): number => KELIME_KURALLARI.get(h) ?? 0;
 const NOKTA_KURALLARI = isaretKurallari('.');
@@ -501,11 +506,15 @@ function harfKodu(c: number): number {
 
 function basliyorMu(metin: string, i: number, kelime: string): boolean {
   if (i + kelime.length > metin.length) return false;
-  for (let j = 1; j < kelime.length; j++) if (harfKodu(metin.charCodeAt(i + j)) !== kelime.charCodeAt(j)) return false;
+  for (let j = 2; j < kelime.length; j++) if (harfKodu(metin.charCodeAt(i + j)) !== kelime.charCodeAt(j)) return false;
   return true;
 }
 
+/** Whether the sentence holds whitespace that the title must collapse; set by the pass below. */
+let duzensizBosluk = false;
+
 function adayKurallar(metin: string): number {
+  duzensizBosluk = false;
   let kurallar = KOSULSUZ;
   let rakamli = false;
   let oncekiHarf = false;
@@ -513,21 +522,25 @@ function adayKurallar(metin: string): number {
     const c = metin.charCodeAt(i);
     const h = harfKodu(c);
     if (h !== 0) {
-      if (!oncekiHarf) {
-        const kova = KOVALAR[h - 97]!;
+      const h2 = oncekiHarf ? 0 : harfKodu(metin.charCodeAt(i + 1));
+      if (h2 !== 0) {
+        const kova = KOVALAR[(h - 97) * 26 + h2 - 97]!;
         for (let k = 0; k < kova.length; k++) {
-          const [kelime, bunlar] = kova[k]!;
-          if ((kurallar & bunlar) !== bunlar && basliyorMu(metin, i, kelime)) kurallar |= bunlar;
+          const giris = kova[k]!;
+          if ((kurallar & giris[1]) !== giris[1] && basliyorMu(metin, i, giris[0])) kurallar |= giris[1];
         }
       }
       oncekiHarf = true;
       continue;
     }
     oncekiHarf = false;
-    if (c >= 48 && c <= 57) rakamli = true;
+    if (c === 32) {
+      if (i > 0 && metin.charCodeAt(i - 1) === 32) duzensizBosluk = true;
+    } else if (c >= 48 && c <= 57) rakamli = true;
     else if (c === 46) kurallar |= NOKTA_KURALLARI;
     else if (c === 47) kurallar |= BOLU_KURALLARI;
     else if (c === 58) kurallar |= IKI_NOKTA_KURALLARI;
+    else if (boslukMu(c)) duzensizBosluk = true;
   }
   return rakamli ? kurallar | RAKAM_KURALLARI : kurallar & ~RAKAM_GEREKEN;
 }
@@ -551,11 +564,14 @@ function boslukMu(c: number): boolean {
 
 const gecerliMi = (t: number): boolean => Number.isFinite(t) && Math.abs(t) <= EN_BUYUK_MS;
 
-// Consumption marks, reused between runs and grown when a longer sentence arrives.
+// Consumption marks, reused between runs and grown when a longer sentence arrives. The consumed stretches are
+// also listed, so that a run clears only what the previous one marked and the title is cut from a few slices.
 let tuketilen = new Uint8Array(256);
+const ARALIKLAR: number[] = [];
 
 function isaretle(bas: number, son: number): void {
   tuketilen.fill(1, bas, son);
+  ARALIKLAR.push(bas, son);
 }
 
 function tuketilmisMi(bas: number, son: number): boolean {
@@ -575,8 +591,8 @@ function dueZaman(d: Durum): number | null {
   const b = bugunu(d);
   const saatDakikasi = saat ? saat.saat * 60 + saat.dakika : -1;
   if (d.haftaGunu !== null && d.gelecekHafta) {
-    const m = (g: number) => (g + 6) % 7;
-    d.tarih = bugundenSonra(d, -m(b.haftaGunu) + 7 + m(d.haftaGunu));
+    // Days from Monday: (day + 6) mod 7.
+    d.tarih = bugundenSonra(d, -((b.haftaGunu + 6) % 7) + 7 + ((d.haftaGunu + 6) % 7));
   } else if (!d.tarih && d.haftaGunu !== null) {
     let ileri = (d.haftaGunu - b.haftaGunu + 7) % 7;
     if (ileri === 0 && saat && saatDakikasi <= b.dakikasi) ileri = 7;
@@ -603,46 +619,66 @@ function dueZaman(d: Durum): number | null {
   return null;
 }
 
-const bosMu = (cumle: string, i: number): boolean => tuketilen[i] === 1 || boslukMu(cumle.charCodeAt(i));
+// Whitespace, ",", ";", ":" and "-" go from both ends of a title; "." only from its start.
+const sonKirpilirMi = (c: number): boolean => c === 44 || c === 59 || c === 58 || c === 45 || boslukMu(c);
+const basKirpilirMi = (c: number): boolean => c === 46 || sonKirpilirMi(c);
+const BOSLUK_DIZISI = /\s+/g;
+
+// One stretch of the sentence without its whitespace ends, or '' when nothing else is left.
+function parca(cumle: string, bas: number, son: number): string {
+  while (bas < son && boslukMu(cumle.charCodeAt(bas))) bas++;
+  while (son > bas && boslukMu(cumle.charCodeAt(son - 1))) son--;
+  return bas === son ? '' : cumle.slice(bas, son);
+}
 
 // Consumed characters count as spaces, whitespace runs become one space, then the edges are tidied.
 function basligiKur(cumle: string, uzunluk: number): string {
-  let ilk = 0;
-  while (ilk < uzunluk && bosMu(cumle, ilk)) ilk++;
-  if (ilk === uzunluk) return '';
-  let son = uzunluk - 1;
-  while (bosMu(cumle, son)) son--;
-  // Usually what is left is one stretch of the sentence with single spaces: then it is one slice, not many pieces.
-  let duz = true;
-  for (let i = ilk; i <= son && duz; i++) {
-    if (tuketilen[i] === 1) duz = false;
-    else if (cumle.charCodeAt(i) === 32) duz = !bosMu(cumle, i + 1);
-    else if (boslukMu(cumle.charCodeAt(i))) duz = false;
-  }
-  let metin = '';
-  if (duz) metin = cumle.slice(ilk, son + 1);
-  else {
-    let parca = -1;
-    let araVar = false;
-    for (let i = ilk; i <= son; i++) {
-      if (bosMu(cumle, i)) {
-        if (parca >= 0) {
-          metin += cumle.slice(parca, i);
-          parca = -1;
-        }
-        araVar = true;
-      } else if (parca < 0) {
-        if (araVar) metin += ' ';
-        araVar = false;
-        parca = i;
+  const adet = ARALIKLAR.length / 2;
+  let metin: string;
+  if (adet === 0) {
+    metin = cumle;
+  } else if (adet <= 8) {
+    // The stretches between consumed ones, in sentence order; a few, so an insertion sort of pairs will do.
+    const a = ARALIKLAR;
+    for (let i = 2; i < a.length; i += 2) {
+      const b = a[i]!;
+      const s = a[i + 1]!;
+      let j = i - 2;
+      while (j >= 0 && a[j]! > b) {
+        a[j + 2] = a[j]!;
+        a[j + 3] = a[j + 1]!;
+        j -= 2;
       }
+      a[j + 2] = b;
+      a[j + 3] = s;
     }
-    metin += cumle.slice(parca, son + 1);
+    metin = '';
+    let onceki = 0;
+    for (let i = 0; i <= a.length; i += 2) {
+      const bas = i < a.length ? a[i]! : uzunluk;
+      if (bas > onceki) {
+        const p = parca(cumle, onceki, bas);
+        if (p !== '') metin = metin === '' ? p : `${metin} ${p}`;
+      }
+      if (i < a.length) onceki = Math.max(onceki, a[i + 1]!);
+    }
+  } else {
+    metin = '';
+    let bas = -1;
+    for (let i = 0; i < uzunluk; i++) {
+      if (tuketilen[i] === 1) {
+        if (bas >= 0) metin += `${cumle.slice(bas, i)} `;
+        bas = -1;
+      } else if (bas < 0) bas = i;
+    }
+    if (bas >= 0) metin += cumle.slice(bas, uzunluk);
+    duzensizBosluk = true;
   }
+  if (duzensizBosluk) metin = metin.replace(BOSLUK_DIZISI, ' ');
   let bas = 0;
   let bit = metin.length;
-  while (bas < bit && ' ,.;:-'.includes(metin[bas]!)) bas++;
-  while (bit > bas && ' ,;:-'.includes(metin[bit - 1]!)) bit--;
+  while (bas < bit && basKirpilirMi(metin.charCodeAt(bas))) bas++;
+  while (bit > bas && sonKirpilirMi(metin.charCodeAt(bit - 1))) bit--;
   if (bas > 0 || bit < metin.length) metin = metin.slice(bas, bit);
   if (metin === '') return '';
   const c = metin.charCodeAt(0);
@@ -657,6 +693,7 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
   const an = simdi instanceof Date && !Number.isNaN(simdi.getTime()) ? simdi : (anlikOku(simdi) ?? new Date());
   const simdiMs = an.getTime();
   const uzunluk = metin.length;
+  ARALIKLAR.length = 0;
   if (tuketilen.length < uzunluk) tuketilen = new Uint8Array(uzunluk * 2);
   tuketilen.fill(0, 0, uzunluk);
 
