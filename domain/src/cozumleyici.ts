@@ -1,5 +1,6 @@
 import { anlikOku, type AnlikGirdisi } from './anlik';
 import type { Tekrar, TekrarTuru } from './tekrar';
+import { HARF_YA_DA_RAKAM_ARALIKLARI } from './harfler';
 import { utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
 /** What the quick-add parser understood from one sentence. */
@@ -158,7 +159,7 @@ const EK_C = ek(['ye', 'ya', 'e', 'a', 'den', 'dan', 'ne', 'na', 'de', 'da', 'ki
 const EK_D = ek(['da', 'de', 'ta', 'te'], true);
 
 // A phrase stands alone: no letter or digit right after it (and none right before it, checked by the scan).
-const kural = (govde: string): RegExp => new RegExp(`(?:${govde})(?![\\p{L}\\p{Nd}])`, 'gu');
+const kural = (govde: string): RegExp => new RegExp(`(?:${govde})(?![${HARF_YA_DA_RAKAM_ARALIKLARI}])`, 'gu');
 const SAAT_DAKIKA = `(\\d{1,2})(?:[:.](\\d{2}))?`;
 
 // ── Working state of one run; reset at the start of each run (the parser runs on one thread) ──
@@ -448,11 +449,11 @@ const KURALLAR: readonly Kural[] = [
 const FARK_MS = TR_FARK_DK * 60000;
 const GUN_MS = 86400000;
 // "@" at the start or after whitespace, then the longest run of up to 30 name characters.
-const ANMA = /(?<=^|\s)@([\p{L}\p{Nd}_.-]{2,30})/gu;
+const ANMA = new RegExp(`(?<=^|\\s)@([${HARF_YA_DA_RAKAM_ARALIKLARI}_.\\-]{2,30})`, 'gu');
 const UNLEM = /(?<=^|\s)!+(?=\s|$)/g;
 const EN_BUYUK_MS = 8.64e15;
 
-const HARF_YA_DA_RAKAM = /[\p{L}\p{Nd}]/u;
+const HARF_YA_DA_RAKAM = new RegExp(`[${HARF_YA_DA_RAKAM_ARALIKLARI}]`, 'u');
 const ASCII_HARF = new Uint8Array(128);
 for (let c = 0; c < 128; c++) ASCII_HARF[c] = /[A-Za-z0-9]/.test(String.fromCharCode(c)) ? 1 : 0;
 

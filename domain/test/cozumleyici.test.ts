@@ -183,6 +183,14 @@ describe('cozumle: rule by rule', () => {
     ['14:30', '2025-03-12 14:30', ''],
     ["09:05'te", '2025-03-13 09:05', ''],
     ['25:00', null, '25:00'],
+    // key words next to unusual neighbours
+    ['yarın\u00a0saat 9 çay', '2025-03-13 09:00', 'Çay'],
+    ['😀yarın', '2025-03-13 09:00', '😀'],
+    ['éyarın', null, 'Éyarın'],
+    ['ÖBÜR GÜN', '2025-03-14 09:00', ''],
+    ['ÇARŞAMBA 15:00', '2025-03-12 15:00', ''],
+    ['İKİ GÜNDE BİR', '2025-03-12 14:21', '', { tur: 'gun', aralik: 2 }],
+    ['sabahları', null, 'Sabahları'],
     // 16: an hour with a locative ending
     ['3te', '2025-03-12 15:00', ''],
     ["10.30'da", '2025-03-12 22:30', ''],
@@ -238,6 +246,12 @@ describe('cozumle: names, importance and title', () => {
     ['Ara!', [], false, 'Ara!'],
     ['Ara !', [], true, 'Ara'],
     ['!!! su iç', [], true, 'Su iç'],
+    [
+      '@a1 @a2 @a3 @a4 @a5 @a6 @a7 @a8 @a9 kek ! al',
+      ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9'],
+      true,
+      'Kek al',
+    ],
     ['su ! iç !!x', [], true, 'Su iç !!x'],
   ] as const)('%s', (cumle, atananlar, onemli, baslik) => {
     expect(cozumle(cumle, SIMDI)).toMatchObject({ atananlar, onemli, baslik });

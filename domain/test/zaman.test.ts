@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { TR_FARK_DK, yerel, yereldenTarih } from '../src';
@@ -12,6 +13,24 @@ describe('yerel', () => {
   it('turns the year at local midnight', () => {
     expect(yerel(new Date('2025-12-31T21:00:00.000Z'))).toMatchObject({ yil: 2026, ay: 0, gun: 1, saat: 0 });
     expect(yerel(new Date('2025-12-31T20:59:59.999Z'))).toMatchObject({ yil: 2025, ay: 11, gun: 31, saat: 23 });
+  });
+
+  it('agrees with the calendar of Date at every instant', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -8.64e15 + 10800000, max: 8.64e15 - 10800000 }), (t) => {
+        const d = new Date(t + 10800000);
+        const beklenen = {
+          yil: d.getUTCFullYear(),
+          ay: d.getUTCMonth(),
+          gun: d.getUTCDate(),
+          saat: d.getUTCHours(),
+          dakika: d.getUTCMinutes(),
+          haftaGunu: d.getUTCDay(),
+        };
+        expect(yerel(new Date(t))).toEqual(beklenen);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('uses the fixed offset of three hours', () => {
