@@ -40,8 +40,10 @@ export function katla(metin: string): string {
 // "İ" is the one character whose lower case is longer than itself ("i" and a combining dot); matching needs plain "i".
 // "I" lower-cases to "i" instead of "ı", which folding would give anyway.
 function kucult(metin: string): string {
-  const kucuk = (metin.indexOf('İ') < 0 ? metin : metin.replace(/İ/g, 'i')).toLowerCase();
-  return kucuk.length === metin.length ? kucuk : metin;
+  const kucuk = metin.toLowerCase();
+  if (kucuk.length === metin.length) return kucuk;
+  const duz = metin.replace(/İ/g, 'i').toLowerCase();
+  return duz.length === metin.length ? duz : metin;
 }
 
 // The sentence is only lower-cased, never folded: folding a whole sentence on every keystroke costs more than all
@@ -53,6 +55,14 @@ const sinif = (s: string): string => katla(s).replace(/[cgiosu]/g, (h) => ESI[h]
 // ── Vocabulary, written in Turkish; looked up by folded words ──
 
 const k = katla;
+// Vocabulary tables hold each word both as written in Turkish and folded, so that a word typed either way is
+// found without folding it; a mixed spelling is folded and looked up again.
+function sozluk<T>(girdiler: readonly (readonly [string, T])[]): Map<string, T> {
+  const m = new Map<string, T>();
+  for (const [s, v] of girdiler) m.set(s, v).set(k(s), v);
+  return m;
+}
+const oku = <T>(m: Map<string, T>, s: string): T | undefined => m.get(s) ?? m.get(k(s));
 const kelime = (s: string): string => sinif(s).replace(/ /g, '\\s+');
 
 const SAYILAR: readonly (readonly [string, number])[] = [
@@ -74,7 +84,7 @@ const SAYILAR: readonly (readonly [string, number])[] = [
   ['kırk', 40],
   ['yarım', 0.5],
 ];
-const SAYI_DEGERI = new Map(SAYILAR.map(([s, n]) => [k(s), n]));
+const SAYI_DEGERI = sozluk(SAYILAR);
 // Two-word numbers take exactly one space and come before their first word.
 const N = `(\\d+|${SAYILAR.map(([s]) => sinif(s)).join('|')})`;
 
@@ -87,7 +97,7 @@ const BIRIMLER: readonly (readonly [string, TekrarTuru])[] = [
   ['ay', 'ay'],
   ['yıl', 'yil'],
 ];
-const BIRIM_TURU = new Map(BIRIMLER.map(([s, t]) => [k(s), t]));
+const BIRIM_TURU = sozluk(BIRIMLER);
 const BIRIM = `(${BIRIMLER.map(([s]) => sinif(s)).join('|')})`;
 const BIRIM_MS: Readonly<Record<string, number>> = {
   dakika: 60000,
@@ -112,11 +122,11 @@ const AYLAR = [
   'kasım',
   'aralık',
 ];
-const AY_NO = new Map(AYLAR.map((s, i) => [k(s), i]));
+const AY_NO = sozluk(AYLAR.map((s, i) => [s, i] as const));
 const AY = `(${AYLAR.map(sinif).join('|')})`;
 
 const GUNLER = ['pazar', 'pazartesi', 'salı', 'çarşamba', 'perşembe', 'cuma', 'cumartesi'];
-const GUN_NO = new Map(GUNLER.map((s, i) => [k(s), i]));
+const GUN_NO = sozluk(GUNLER.map((s, i) => [s, i] as const));
 // Longer names first; the word-boundary check tells "pazar" from "pazartesi" either way.
 const GUN_ADI = ['pazartesi', 'pazar', 'salı', 'çarşamba', 'perşembe', 'cumartesi', 'cuma'].map(sinif).join('|');
 
@@ -143,7 +153,7 @@ const GORELI_GUNLER: readonly (readonly [string, number])[] = [
   ['önümüzdeki hafta', 7],
   ['hafta sonu', -1],
 ];
-const GORELI_GUN = new Map(GORELI_GUNLER.map(([s, g]) => [k(s), g]));
+const GORELI_GUN = sozluk(GORELI_GUNLER);
 const GORELI = `(${GORELI_GUNLER.map(([s]) => kelime(s)).join('|')})`;
 
 const ek = (sonlar: string[], zorunlu = false): string => {
@@ -213,7 +223,10 @@ const BOSLUKLAR = /\s+/g;
 const BOSLUK_VAR = /\s/;
 // Inner whitespace of any width reads as one space; most phrases have none, so the replace is rarely needed.
 const tekBosluk = (s: string): string => (BOSLUK_VAR.test(s) ? s.replace(BOSLUKLAR, ' ') : s);
-const sayiDegeri = (s: string): number => SAYI_DEGERI.get(s) ?? Number(s);
+const sayiDegeri = (s: string): number => {
+  const c = s.charCodeAt(0);
+  return c >= 48 && c <= 57 ? Number(s) : (oku(SAYI_DEGERI, s) ?? Number(s));
+};
 const tekSaat = (s: string): number => Number(s);
 const saatGecersiz = (saat: number, dakika: number): boolean => saat > 23 || dakika > 59;
 
@@ -235,9 +248,9 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['bir'],
     rakamli: false,
     eylem: (m, d) => {
-      const adim = m[1] === undefined ? 1 : sayiDegeri(k(m[1]));
+      const adim = m[1] === undefined ? 1 : sayiDegeri(m[1]);
       if (!(adim >= 1)) return RED;
-      d.tekrar = { tur: BIRIM_TURU.get(k(m[2]!))!, aralik: adim };
+      d.tekrar = { tur: oku(BIRIM_TURU, m[2]!)!, aralik: adim };
     },
   },
   // 2. «her ayın 15'i»
@@ -279,9 +292,9 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['boyunca'],
     rakamli: false,
     eylem: (m, d) => {
-      const n = sayiDegeri(k(m[1]!));
+      const n = sayiDegeri(m[1]!);
       if (n === 0) return RED;
-      d.sure = n * BIRIM_MS[BIRIM_TURU.get(k(m[2]!))!]!;
+      d.sure = n * BIRIM_MS[oku(BIRIM_TURU, m[2]!)!]!;
     },
   },
   // 5. «5 kez»
@@ -299,9 +312,9 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['sonra'],
     rakamli: false,
     eylem: (m, d) => {
-      const n = sayiDegeri(k(m[1]!));
+      const n = sayiDegeri(m[1]!);
       if (n === 0) return RED;
-      const tur = BIRIM_TURU.get(k(m[2]!))!;
+      const tur = oku(BIRIM_TURU, m[2]!)!;
       let t: number;
       if (tur === 'ay' || tur === 'yil') {
         const s = yerel(d.simdi);
@@ -324,7 +337,7 @@ const KURALLAR: readonly Kural[] = [
     eylem: (m, d) => {
       const gun = Number(m[1]);
       if (gun < 1 || gun > 31) return RED;
-      const ay = AY_NO.get(k(m[2]!))!;
+      const ay = oku(AY_NO, m[2]!)!;
       d.tarih = m[3] === undefined ? yilaYuvarla(d, ay, gun) : { yil: Number(m[3]), ay, gun };
     },
   },
@@ -369,7 +382,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['bu', 'yarin', 'obur', 'ertesi', 'hafta'],
     rakamli: false,
     eylem: (m, d) => {
-      const gunler = GORELI_GUN.get(tekBosluk(k(m[1]!)))!;
+      const gunler = GORELI_GUN.get(m[1]!) ?? GORELI_GUN.get(tekBosluk(k(m[1]!)))!;
       if (gunler < 0) {
         d.tarih = bugundenSonra(d, (6 - bugunu(d).haftaGunu + 7) % 7);
       } else {
@@ -386,7 +399,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['pazar', 'sali', 'carsamba', 'persembe', 'cuma'],
     rakamli: false,
     eylem: (m, d) => {
-      d.haftaGunu = GUN_NO.get(k(m[2]!))!;
+      d.haftaGunu = oku(GUN_NO, m[2]!)!;
       const on = m[1] === undefined ? '' : k(m[1]);
       if (on === 'gelecek' || on === 'onumuzdeki') d.gelecekHafta = true;
     },
@@ -486,24 +499,20 @@ const RAKAM_KURALLARI = KURALLAR.reduce((m, kr, r) => (kr.rakamli && kr.anahtar.
 const RAKAM_GEREKEN = KURALLAR.reduce((m, kr, r) => (kr.rakamli ? m | (1 << r) : m), 0);
 const KOSULSUZ = KURALLAR.reduce((m, kr, r) => (kr.anahtar.length === 0 && !kr.rakamli ? m | (1 << r) : m), 0);
 
-/** The folded code of a lower-case plain or Turkish letter, else 0. */
-function harfKodu(c: number): number {
-  if (c >= 97 && c <= 122) return c;
-  if (c < 0xe7) return 0;
-  return c === 0xe7
-    ? 99
-    : c === 0x11f
-      ? 103
-      : c === 0x131
-        ? 105
-        : c === 0xf6
-          ? 111
-          : c === 0x15f
-            ? 115
-            : c === 0xfc
-              ? 117
-              : 0;
+// The folded code of each lower-case plain or Turkish letter below U+0180, else 0.
+const HARF_KODU = new Uint8Array(0x180);
+for (let c = 97; c <= 122; c++) HARF_KODU[c] = c;
+for (const [h, d] of [
+  ['ç', 'c'],
+  ['ğ', 'g'],
+  ['ı', 'i'],
+  ['ö', 'o'],
+  ['ş', 's'],
+  ['ü', 'u'],
+] as const) {
+  HARF_KODU[h.charCodeAt(0)] = d.charCodeAt(0);
 }
+const harfKodu = (c: number): number => (c < 0x180 ? HARF_KODU[c]! : 0);
 
 function basliyorMu(metin: string, i: number, kelime: string): boolean {
   if (i + kelime.length > metin.length) return false;
@@ -760,7 +769,12 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
   if (d.kisimSaati) d.saat = { saat: d.kisimSaati.saat, dakika: d.kisimSaati.dakika, belirsiz: false };
   else if (d.kisim !== null && !d.saat) d.saat = { saat: KISIM_SAATI.get(d.kisim)!, dakika: 0, belirsiz: false };
   if (d.kisim !== null && d.saat && d.saat.belirsiz && d.saat.saat < 12) {
-    if (d.kisim === 'aksam' || d.kisim === 'ogleden sonra') d.saat = { ...d.saat, saat: d.saat.saat + 12 };
+    const h = d.saat.saat;
+    if (d.kisim === 'aksam' || d.kisim === 'ogleden sonra') d.saat = { ...d.saat, saat: h + 12 };
+    // The morning and the night settle the hour too: «her sabah 8'de» is 08:00, not the evening try's 20:00,
+    // and «her gece 2'de» 02:00, not 14:00; the night reads its hours as a day-part time does.
+    else if (d.kisim === 'sabah') d.saat = { ...d.saat, belirsiz: false };
+    else if (d.kisim === 'gece') d.saat = { ...d.saat, saat: h >= 6 ? h + 12 : h, belirsiz: false };
   }
 
   let zamanMs = dueZaman(d);
