@@ -575,13 +575,16 @@ function boslukMu(c: number): boolean {
 const gecerliMi = (t: number): boolean => Number.isFinite(t) && Math.abs(t) <= EN_BUYUK_MS;
 
 // Consumption marks, reused between runs and grown when a longer sentence arrives. The consumed stretches are
-// also listed, so that a run clears only what the previous one marked and the title is cut from a few slices.
+// also listed (start and end, in the order marked), so that the title can be cut from a few slices and the next
+// run can clear just those.
 let tuketilen = new Uint8Array(256);
 const ARALIKLAR: number[] = [];
+let aralikUcu = 0;
 
 function isaretle(bas: number, son: number): void {
-  tuketilen.fill(1, bas, son);
-  ARALIKLAR.push(bas, son);
+  for (let i = bas; i < son; i++) tuketilen[i] = 1;
+  ARALIKLAR[aralikUcu++] = bas;
+  ARALIKLAR[aralikUcu++] = son;
 }
 
 function tuketilmisMi(bas: number, son: number): boolean {
@@ -643,14 +646,15 @@ function parca(cumle: string, bas: number, son: number): string {
 
 // Consumed characters count as spaces, whitespace runs become one space, then the edges are tidied.
 function basligiKur(cumle: string, uzunluk: number): string {
-  const adet = ARALIKLAR.length / 2;
+  const adet = aralikUcu / 2;
+  const uc = aralikUcu;
   let metin: string;
   if (adet === 0) {
     metin = cumle;
   } else if (adet <= 8) {
     // The stretches between consumed ones, in sentence order; a few, so an insertion sort of pairs will do.
     const a = ARALIKLAR;
-    for (let i = 2; i < a.length; i += 2) {
+    for (let i = 2; i < uc; i += 2) {
       const b = a[i]!;
       const s = a[i + 1]!;
       let j = i - 2;
@@ -664,13 +668,13 @@ function basligiKur(cumle: string, uzunluk: number): string {
     }
     metin = '';
     let onceki = 0;
-    for (let i = 0; i <= a.length; i += 2) {
-      const bas = i < a.length ? a[i]! : uzunluk;
+    for (let i = 0; i <= uc; i += 2) {
+      const bas = i < uc ? a[i]! : uzunluk;
       if (bas > onceki) {
         const p = parca(cumle, onceki, bas);
         if (p !== '') metin = metin === '' ? p : `${metin} ${p}`;
       }
-      if (i < a.length) onceki = Math.max(onceki, a[i + 1]!);
+      if (i < uc) onceki = Math.max(onceki, a[i + 1]!);
     }
   } else {
     metin = '';
@@ -703,9 +707,10 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
   const an = simdi instanceof Date && !Number.isNaN(simdi.getTime()) ? simdi : (anlikOku(simdi) ?? new Date());
   const simdiMs = an.getTime();
   const uzunluk = metin.length;
-  ARALIKLAR.length = 0;
+  // Clear only what the previous run marked: a loop over a few short stretches beats filling the whole buffer.
+  for (let r = 0; r < aralikUcu; r += 2) for (let i = ARALIKLAR[r]!; i < ARALIKLAR[r + 1]!; i++) tuketilen[i] = 0;
+  aralikUcu = 0;
   if (tuketilen.length < uzunluk) tuketilen = new Uint8Array(uzunluk * 2);
-  tuketilen.fill(0, 0, uzunluk);
 
   const d: Durum = {
     simdi: simdiMs,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { TR_FARK_DK, yerel, yereldenTarih } from '../src';
+import { TR_FARK_DK, utcMs, yerel, yereldenTarih } from '../src';
 
 describe('yerel', () => {
   it('reads the local calendar, which can differ from the UTC date', () => {
@@ -56,6 +56,25 @@ describe('yereldenTarih', () => {
   ] as const)('%j is %s', (alanlar, iso) => {
     const [yil, ay, gun, saat, dakika] = alanlar as readonly number[];
     expect(yereldenTarih(yil!, ay!, gun!, saat, dakika).toISOString()).toBe(iso);
+  });
+
+  it('rolls over exactly as Date.UTC does', () => {
+    const alan = (min: number, max: number) => fc.oneof(fc.integer({ min, max }), fc.double({ min, max, noNaN: true }));
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 100, max: 9999 }).map((y) => (y % 2 === 0 ? y : -y)),
+        alan(-40, 40),
+        alan(-400, 400),
+        alan(-100, 100),
+        alan(-5000, 5000),
+        (yil, ay, gun, saat, dakika) => {
+          expect(utcMs(yil, ay, gun, saat, dakika)).toBe(Date.UTC(yil, ay, gun, saat, dakika));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+    expect(utcMs(NaN, 0, 1)).toBeNaN();
+    expect(utcMs(300000, 0, 1)).toBeNaN();
   });
 
   it('is the inverse of yerel to the minute', () => {
