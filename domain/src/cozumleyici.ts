@@ -527,23 +527,30 @@ function adayKurallar(metin: string): number {
   duzensizBosluk = false;
   let kurallar = KOSULSUZ;
   let rakamli = false;
-  let oncekiHarf = false;
-  for (let i = 0; i < metin.length; i++) {
+  const n = metin.length;
+  let i = 0;
+  while (i < n) {
     const c = metin.charCodeAt(i);
-    const h = harfKodu(c);
+    const h = c < 0x180 ? HARF_KODU[c]! : 0;
     if (h !== 0) {
-      const h2 = oncekiHarf ? 0 : harfKodu(metin.charCodeAt(i + 1));
+      // A word starts here: look its first two letters up, then step over the rest of it.
+      const c2 = metin.charCodeAt(i + 1);
+      const h2 = c2 < 0x180 ? HARF_KODU[c2]! : 0;
       if (h2 !== 0) {
         const kova = KOVALAR[(h - 97) * 26 + h2 - 97]!;
         for (let k = 0; k < kova.length; k++) {
           const giris = kova[k]!;
           if ((kurallar & giris[1]) !== giris[1] && basliyorMu(metin, i, giris[0])) kurallar |= giris[1];
         }
-      }
-      oncekiHarf = true;
+        i += 2;
+        while (i < n) {
+          const d = metin.charCodeAt(i);
+          if (d >= 0x180 || HARF_KODU[d] === 0) break;
+          i++;
+        }
+      } else i++;
       continue;
     }
-    oncekiHarf = false;
     if (c === 32) {
       if (i > 0 && metin.charCodeAt(i - 1) === 32) duzensizBosluk = true;
     } else if (c >= 48 && c <= 57) rakamli = true;
@@ -551,6 +558,7 @@ function adayKurallar(metin: string): number {
     else if (c === 47) kurallar |= BOLU_KURALLARI;
     else if (c === 58) kurallar |= IKI_NOKTA_KURALLARI;
     else if (boslukMu(c)) duzensizBosluk = true;
+    i++;
   }
   return rakamli ? kurallar | RAKAM_KURALLARI : kurallar & ~RAKAM_GEREKEN;
 }
