@@ -46,11 +46,20 @@ function kucult(metin: string): string {
   return duz.length === metin.length ? duz : metin;
 }
 
-// The sentence is only lower-cased, never folded: folding a whole sentence on every keystroke costs more than all
-// the scans. Instead each plain letter that a Turkish letter folds to matches both in the patterns ("c" as [cç]),
-// which finds exactly what matching folded words against folded text would; captured words are folded when read.
-const ESI: Readonly<Record<string, string>> = { c: '[cç]', g: '[gğ]', i: '[iı]', o: '[oö]', s: '[sş]', u: '[uü]' };
-const sinif = (s: string): string => katla(s).replace(/[cgiosu]/g, (h) => ESI[h]!);
+/** A captured word as the rules read it: lower-cased with Turkish rules and folded. */
+const kucukKatla = (s: string): string => katla(kucult(s));
+
+// The sentence is neither lower-cased nor folded: doing either to a whole sentence on every keystroke costs more
+// than all the scans. Instead each letter of a pattern matches every character that lower-cases and folds to it
+// ("c" as [cCçÇ], "i" as [iIıİ], "k" also as the Kelvin sign, which lower-cases to "k"), which finds exactly what
+// matching folded words against the folded sentence would; captured words are folded when read.
+const ESI: Record<string, string> = {};
+for (let c = 97; c <= 122; c++) {
+  const h = String.fromCharCode(c);
+  ESI[h] = `[${h}${h.toUpperCase()}]`;
+}
+Object.assign(ESI, { c: '[cCçÇ]', g: '[gGğĞ]', i: '[iIıİ]', k: '[kK\u212a]', o: '[oOöÖ]', s: '[sSşŞ]', u: '[uUüÜ]' });
+const sinif = (s: string): string => katla(s).replace(/[a-z]/g, (h) => ESI[h]!);
 
 // ── Vocabulary, written in Turkish; looked up by folded words ──
 
@@ -62,7 +71,7 @@ function sozluk<T>(girdiler: readonly (readonly [string, T])[]): Map<string, T> 
   for (const [s, v] of girdiler) m.set(s, v).set(k(s), v);
   return m;
 }
-const oku = <T>(m: Map<string, T>, s: string): T | undefined => m.get(s) ?? m.get(k(s));
+const oku = <T>(m: Map<string, T>, s: string): T | undefined => m.get(s) ?? m.get(kucukKatla(s));
 const kelime = (s: string): string => sinif(s).replace(/ /g, '\\s+');
 
 const SAYILAR: readonly (readonly [string, number])[] = [
@@ -244,7 +253,7 @@ const bugundenSonra = (d: Durum, gunler: number) => {
 const KURALLAR: readonly Kural[] = [
   // 1. «her 2 saatte bir», «üç günde bir», «saatte bir»
   {
-    desen: kural(`(?:her\\s+)?(?:${N}\\s*)?${BIRIM}${EK_D}\\s+${sinif('bir')}`),
+    desen: kural(`(?:${sinif('her')}\\s+)?(?:${N}\\s*)?${BIRIM}${EK_D}\\s+${sinif('bir')}`),
     anahtar: ['bir'],
     rakamli: false,
     eylem: (m, d) => {
@@ -255,7 +264,7 @@ const KURALLAR: readonly Kural[] = [
   },
   // 2. «her ayın 15'i»
   {
-    desen: kural(`her\\s+${sinif('ayın')}\\s+(\\d{1,2})${EK_B}`),
+    desen: kural(`${sinif('her')}\\s+${sinif('ayın')}\\s+(\\d{1,2})${EK_B}`),
     anahtar: ['ayin'],
     rakamli: true,
     eylem: (m, d) => {
@@ -268,12 +277,12 @@ const KURALLAR: readonly Kural[] = [
   // 3. «her gün», «her sabah», «her cuma»
   {
     desen: kural(
-      `her\\s+(${['gün', 'sabah', 'öğlen', 'öğle', 'akşam', 'gece', 'hafta', 'ay', 'yıl'].map(sinif).join('|')}|${GUN_ADI})`,
+      `${sinif('her')}\\s+(${['gün', 'sabah', 'öğlen', 'öğle', 'akşam', 'gece', 'hafta', 'ay', 'yıl'].map(sinif).join('|')}|${GUN_ADI})`,
     ),
     anahtar: ['her'],
     rakamli: false,
     eylem: (m, d) => {
-      const s = k(m[1]!);
+      const s = kucukKatla(m[1]!);
       const gun = GUN_NO.get(s);
       if (gun !== undefined) {
         d.tekrar = { tur: 'hafta', aralik: 1 };
@@ -299,7 +308,7 @@ const KURALLAR: readonly Kural[] = [
   },
   // 5. «5 kez»
   {
-    desen: kural(`(\\d+)\\s*(?:kez|defa|kere)`),
+    desen: kural(`(\\d+)\\s*(?:${['kez', 'defa', 'kere'].map(sinif).join('|')})`),
     anahtar: ['kez', 'defa', 'kere'],
     rakamli: true,
     eylem: (m, d) => {
@@ -382,7 +391,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['bu', 'yarin', 'obur', 'ertesi', 'hafta'],
     rakamli: false,
     eylem: (m, d) => {
-      const gunler = GORELI_GUN.get(m[1]!) ?? GORELI_GUN.get(tekBosluk(k(m[1]!)))!;
+      const gunler = GORELI_GUN.get(m[1]!) ?? GORELI_GUN.get(tekBosluk(kucukKatla(m[1]!)))!;
       if (gunler < 0) {
         d.tarih = bugundenSonra(d, (6 - bugunu(d).haftaGunu + 7) % 7);
       } else {
@@ -400,7 +409,7 @@ const KURALLAR: readonly Kural[] = [
     rakamli: false,
     eylem: (m, d) => {
       d.haftaGunu = oku(GUN_NO, m[2]!)!;
-      const on = m[1] === undefined ? '' : k(m[1]);
+      const on = m[1] === undefined ? '' : kucukKatla(m[1]);
       if (on === 'gelecek' || on === 'onumuzdeki') d.gelecekHafta = true;
     },
   },
@@ -410,7 +419,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['sabah', 'ogle', 'aksam', 'gece'],
     rakamli: false,
     eylem: (m, d) => {
-      const kisim = tekBosluk(k(m[2]!));
+      const kisim = tekBosluk(kucukKatla(m[2]!));
       d.kisim = kisim;
       if (m[1] !== undefined && !d.tarih) d.tarih = bugundenSonra(d, 0);
       if (m[3] !== undefined) {
@@ -499,9 +508,10 @@ const RAKAM_KURALLARI = KURALLAR.reduce((m, kr, r) => (kr.rakamli && kr.anahtar.
 const RAKAM_GEREKEN = KURALLAR.reduce((m, kr, r) => (kr.rakamli ? m | (1 << r) : m), 0);
 const KOSULSUZ = KURALLAR.reduce((m, kr, r) => (kr.anahtar.length === 0 && !kr.rakamli ? m | (1 << r) : m), 0);
 
-// The folded code of each lower-case plain or Turkish letter below U+0180, else 0.
+// The folded lower-case code of each plain or Turkish letter below U+0180, else 0; the Kelvin sign is the one
+// character above that lower-cases to a plain letter.
 const HARF_KODU = new Uint8Array(0x180);
-for (let c = 97; c <= 122; c++) HARF_KODU[c] = c;
+for (let c = 97; c <= 122; c++) HARF_KODU[c] = HARF_KODU[c - 32] = c;
 for (const [h, d] of [
   ['ç', 'c'],
   ['ğ', 'g'],
@@ -509,10 +519,17 @@ for (const [h, d] of [
   ['ö', 'o'],
   ['ş', 's'],
   ['ü', 'u'],
+  ['Ç', 'c'],
+  ['Ğ', 'g'],
+  ['İ', 'i'],
+  ['Ö', 'o'],
+  ['Ş', 's'],
+  ['Ü', 'u'],
 ] as const) {
   HARF_KODU[h.charCodeAt(0)] = d.charCodeAt(0);
 }
-const harfKodu = (c: number): number => (c < 0x180 ? HARF_KODU[c]! : 0);
+const KELVIN = 0x212a;
+const harfKodu = (c: number): number => (c < 0x180 ? HARF_KODU[c]! : c === KELVIN ? 107 : 0);
 
 function basliyorMu(metin: string, i: number, kelime: string): boolean {
   if (i + kelime.length > metin.length) return false;
@@ -531,11 +548,11 @@ function adayKurallar(metin: string): number {
   let i = 0;
   while (i < n) {
     const c = metin.charCodeAt(i);
-    const h = c < 0x180 ? HARF_KODU[c]! : 0;
+    const h = c < 0x180 ? HARF_KODU[c]! : c === KELVIN ? 107 : 0;
     if (h !== 0) {
       // A word starts here: look its first two letters up, then step over the rest of it.
       const c2 = metin.charCodeAt(i + 1);
-      const h2 = c2 < 0x180 ? HARF_KODU[c2]! : 0;
+      const h2 = harfKodu(c2);
       if (h2 !== 0) {
         const kova = KOVALAR[(h - 97) * 26 + h2 - 97]!;
         for (let k = 0; k < kova.length; k++) {
@@ -545,7 +562,7 @@ function adayKurallar(metin: string): number {
         i += 2;
         while (i < n) {
           const d = metin.charCodeAt(i);
-          if (d >= 0x180 || HARF_KODU[d] === 0) break;
+          if (harfKodu(d) === 0) break;
           i++;
         }
       } else i++;
@@ -736,7 +753,7 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
     kez: null,
   };
 
-  const katli = kucult(metin);
+  const katli = metin;
   const adaylar = adayKurallar(katli);
   for (let r = 0; r < KURALLAR.length; r++) {
     if ((adaylar & (1 << r)) === 0) continue;

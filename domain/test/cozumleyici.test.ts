@@ -196,6 +196,8 @@ describe('cozumle: rule by rule', () => {
     ['ÇARŞAMBA 15:00', '2025-03-12 15:00', ''],
     ['İKİ GÜNDE BİR', '2025-03-12 14:21', '', { tur: 'gun', aralik: 2 }],
     ['sabahları', null, 'Sabahları'],
+    ['HER GÜN SAAT 9 ÇAY', '2025-03-12 21:00', 'ÇAY', { tur: 'gun', aralik: 1 }],
+    ['her gün 5 \u212aez', '2025-03-12 14:21', '', { tur: 'gun', aralik: 1, kez: 5 }],
     // 16: an hour with a locative ending
     ['3te', '2025-03-12 15:00', ''],
     ["10.30'da", '2025-03-12 22:30', ''],
