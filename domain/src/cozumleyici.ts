@@ -37,7 +37,7 @@ export function katla(metin: string): string {
   return parca === 0 ? metin : sonuc + metin.slice(parca);
 }
 
-// "İ" is the one character whose lower case is longer than itself ("i" and a combining dot); matching needs plain "i".
+// "İ" is the one character whose lower case is longer than itself ("i" and a combining dot); a word needs plain "i".
 // "I" lower-cases to "i" instead of "ı", which folding would give anyway.
 function kucult(metin: string): string {
   const kucuk = metin.toLowerCase();
@@ -61,7 +61,7 @@ for (let c = 97; c <= 122; c++) {
 Object.assign(ESI, { c: '[cCçÇ]', g: '[gGğĞ]', i: '[iIıİ]', k: '[kK\u212a]', o: '[oOöÖ]', s: '[sSşŞ]', u: '[uUüÜ]' });
 const sinif = (s: string): string => katla(s).replace(/[a-z]/g, (h) => ESI[h]!);
 
-// ── Vocabulary, written in Turkish; looked up by folded words ──
+// ── Vocabulary, written in Turkish ──
 
 const k = katla;
 // Vocabulary tables hold each word both as written in Turkish and folded, so that a word typed either way is
