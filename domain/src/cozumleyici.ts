@@ -1,5 +1,6 @@
 import { anlikOku, type AnlikGirdisi } from './anlik';
 import type { Tekrar, TekrarTuru } from './tekrar';
+import { HARF_YA_DA_RAKAM_ARALIKLARI } from './harfler';
 import { utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
 /** What the quick-add parser understood from one sentence. */
@@ -36,22 +37,41 @@ export function katla(metin: string): string {
   return parca === 0 ? metin : sonuc + metin.slice(parca);
 }
 
-// "İ" is the one character whose lower case is longer than itself ("i" and a combining dot); matching needs plain "i".
+// "İ" is the one character whose lower case is longer than itself ("i" and a combining dot); a word needs plain "i".
 // "I" lower-cases to "i" instead of "ı", which folding would give anyway.
 function kucult(metin: string): string {
-  const kucuk = (metin.indexOf('İ') < 0 ? metin : metin.replace(/İ/g, 'i')).toLowerCase();
-  return kucuk.length === metin.length ? kucuk : metin;
+  const kucuk = metin.toLowerCase();
+  if (kucuk.length === metin.length) return kucuk;
+  const duz = metin.replace(/İ/g, 'i').toLowerCase();
+  return duz.length === metin.length ? duz : metin;
 }
 
-// The sentence is only lower-cased, never folded: folding a whole sentence on every keystroke costs more than all
-// the scans. Instead each plain letter that a Turkish letter folds to matches both in the patterns ("c" as [cç]),
-// which finds exactly what matching folded words against folded text would; captured words are folded when read.
-const ESI: Readonly<Record<string, string>> = { c: '[cç]', g: '[gğ]', i: '[iı]', o: '[oö]', s: '[sş]', u: '[uü]' };
-const sinif = (s: string): string => katla(s).replace(/[cgiosu]/g, (h) => ESI[h]!);
+/** A captured word as the rules read it: lower-cased with Turkish rules and folded. */
+const kucukKatla = (s: string): string => katla(kucult(s));
 
-// ── Vocabulary, written in Turkish; looked up by folded words ──
+// The sentence is neither lower-cased nor folded: doing either to a whole sentence on every keystroke costs more
+// than all the scans. Instead each letter of a pattern matches every character that lower-cases and folds to it
+// ("c" as [cCçÇ], "i" as [iIıİ], "k" also as the Kelvin sign, which lower-cases to "k"), which finds exactly what
+// matching folded words against the folded sentence would; captured words are folded when read.
+const ESI: Record<string, string> = {};
+for (let c = 97; c <= 122; c++) {
+  const h = String.fromCharCode(c);
+  ESI[h] = `[${h}${h.toUpperCase()}]`;
+}
+Object.assign(ESI, { c: '[cCçÇ]', g: '[gGğĞ]', i: '[iIıİ]', k: '[kK\u212a]', o: '[oOöÖ]', s: '[sSşŞ]', u: '[uUüÜ]' });
+const sinif = (s: string): string => katla(s).replace(/[a-z]/g, (h) => ESI[h]!);
+
+// ── Vocabulary, written in Turkish ──
 
 const k = katla;
+// Vocabulary tables hold each word both as written in Turkish and folded, so that a word typed either way is
+// found without folding it; a mixed spelling is folded and looked up again.
+function sozluk<T>(girdiler: readonly (readonly [string, T])[]): Map<string, T> {
+  const m = new Map<string, T>();
+  for (const [s, v] of girdiler) m.set(s, v).set(k(s), v);
+  return m;
+}
+const oku = <T>(m: Map<string, T>, s: string): T | undefined => m.get(s) ?? m.get(kucukKatla(s));
 const kelime = (s: string): string => sinif(s).replace(/ /g, '\\s+');
 
 const SAYILAR: readonly (readonly [string, number])[] = [
@@ -73,7 +93,7 @@ const SAYILAR: readonly (readonly [string, number])[] = [
   ['kırk', 40],
   ['yarım', 0.5],
 ];
-const SAYI_DEGERI = new Map(SAYILAR.map(([s, n]) => [k(s), n]));
+const SAYI_DEGERI = sozluk(SAYILAR);
 // Two-word numbers take exactly one space and come before their first word.
 const N = `(\\d+|${SAYILAR.map(([s]) => sinif(s)).join('|')})`;
 
@@ -86,7 +106,7 @@ const BIRIMLER: readonly (readonly [string, TekrarTuru])[] = [
   ['ay', 'ay'],
   ['yıl', 'yil'],
 ];
-const BIRIM_TURU = new Map(BIRIMLER.map(([s, t]) => [k(s), t]));
+const BIRIM_TURU = sozluk(BIRIMLER);
 const BIRIM = `(${BIRIMLER.map(([s]) => sinif(s)).join('|')})`;
 const BIRIM_MS: Readonly<Record<string, number>> = {
   dakika: 60000,
@@ -111,11 +131,11 @@ const AYLAR = [
   'kasım',
   'aralık',
 ];
-const AY_NO = new Map(AYLAR.map((s, i) => [k(s), i]));
+const AY_NO = sozluk(AYLAR.map((s, i) => [s, i] as const));
 const AY = `(${AYLAR.map(sinif).join('|')})`;
 
 const GUNLER = ['pazar', 'pazartesi', 'salı', 'çarşamba', 'perşembe', 'cuma', 'cumartesi'];
-const GUN_NO = new Map(GUNLER.map((s, i) => [k(s), i]));
+const GUN_NO = sozluk(GUNLER.map((s, i) => [s, i] as const));
 // Longer names first; the word-boundary check tells "pazar" from "pazartesi" either way.
 const GUN_ADI = ['pazartesi', 'pazar', 'salı', 'çarşamba', 'perşembe', 'cumartesi', 'cuma'].map(sinif).join('|');
 
@@ -142,7 +162,7 @@ const GORELI_GUNLER: readonly (readonly [string, number])[] = [
   ['önümüzdeki hafta', 7],
   ['hafta sonu', -1],
 ];
-const GORELI_GUN = new Map(GORELI_GUNLER.map(([s, g]) => [k(s), g]));
+const GORELI_GUN = sozluk(GORELI_GUNLER);
 const GORELI = `(${GORELI_GUNLER.map(([s]) => kelime(s)).join('|')})`;
 
 const ek = (sonlar: string[], zorunlu = false): string => {
@@ -158,7 +178,7 @@ const EK_C = ek(['ye', 'ya', 'e', 'a', 'den', 'dan', 'ne', 'na', 'de', 'da', 'ki
 const EK_D = ek(['da', 'de', 'ta', 'te'], true);
 
 // A phrase stands alone: no letter or digit right after it (and none right before it, checked by the scan).
-const kural = (govde: string): RegExp => new RegExp(`(?:${govde})(?![\\p{L}\\p{Nd}])`, 'gu');
+const kural = (govde: string): RegExp => new RegExp(`(?:${govde})(?![${HARF_YA_DA_RAKAM_ARALIKLARI}])`, 'gu');
 const SAAT_DAKIKA = `(\\d{1,2})(?:[:.](\\d{2}))?`;
 
 // ── Working state of one run; reset at the start of each run (the parser runs on one thread) ──
@@ -208,7 +228,14 @@ interface Kural {
 }
 
 const RED = false;
-const sayiDegeri = (s: string): number => SAYI_DEGERI.get(s) ?? Number(s);
+const BOSLUKLAR = /\s+/g;
+const BOSLUK_VAR = /\s/;
+// Inner whitespace of any width reads as one space; most phrases have none, so the replace is rarely needed.
+const tekBosluk = (s: string): string => (BOSLUK_VAR.test(s) ? s.replace(BOSLUKLAR, ' ') : s);
+const sayiDegeri = (s: string): number => {
+  const c = s.charCodeAt(0);
+  return c >= 48 && c <= 57 ? Number(s) : (oku(SAYI_DEGERI, s) ?? Number(s));
+};
 const tekSaat = (s: string): number => Number(s);
 const saatGecersiz = (saat: number, dakika: number): boolean => saat > 23 || dakika > 59;
 
@@ -226,18 +253,18 @@ const bugundenSonra = (d: Durum, gunler: number) => {
 const KURALLAR: readonly Kural[] = [
   // 1. «her 2 saatte bir», «üç günde bir», «saatte bir»
   {
-    desen: kural(`(?:her\\s+)?(?:${N}\\s*)?${BIRIM}${EK_D}\\s+${sinif('bir')}`),
+    desen: kural(`(?:${sinif('her')}\\s+)?(?:${N}\\s*)?${BIRIM}${EK_D}\\s+${sinif('bir')}`),
     anahtar: ['bir'],
     rakamli: false,
     eylem: (m, d) => {
-      const adim = m[1] === undefined ? 1 : sayiDegeri(k(m[1]));
+      const adim = m[1] === undefined ? 1 : sayiDegeri(m[1]);
       if (!(adim >= 1)) return RED;
-      d.tekrar = { tur: BIRIM_TURU.get(k(m[2]!))!, aralik: adim };
+      d.tekrar = { tur: oku(BIRIM_TURU, m[2]!)!, aralik: adim };
     },
   },
   // 2. «her ayın 15'i»
   {
-    desen: kural(`her\\s+${sinif('ayın')}\\s+(\\d{1,2})${EK_B}`),
+    desen: kural(`${sinif('her')}\\s+${sinif('ayın')}\\s+(\\d{1,2})${EK_B}`),
     anahtar: ['ayin'],
     rakamli: true,
     eylem: (m, d) => {
@@ -250,12 +277,12 @@ const KURALLAR: readonly Kural[] = [
   // 3. «her gün», «her sabah», «her cuma»
   {
     desen: kural(
-      `her\\s+(${['gün', 'sabah', 'öğlen', 'öğle', 'akşam', 'gece', 'hafta', 'ay', 'yıl'].map(sinif).join('|')}|${GUN_ADI})`,
+      `${sinif('her')}\\s+(${['gün', 'sabah', 'öğlen', 'öğle', 'akşam', 'gece', 'hafta', 'ay', 'yıl'].map(sinif).join('|')}|${GUN_ADI})`,
     ),
     anahtar: ['her'],
     rakamli: false,
     eylem: (m, d) => {
-      const s = k(m[1]!);
+      const s = kucukKatla(m[1]!);
       const gun = GUN_NO.get(s);
       if (gun !== undefined) {
         d.tekrar = { tur: 'hafta', aralik: 1 };
@@ -274,14 +301,14 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['boyunca'],
     rakamli: false,
     eylem: (m, d) => {
-      const n = sayiDegeri(k(m[1]!));
+      const n = sayiDegeri(m[1]!);
       if (n === 0) return RED;
-      d.sure = n * BIRIM_MS[BIRIM_TURU.get(k(m[2]!))!]!;
+      d.sure = n * BIRIM_MS[oku(BIRIM_TURU, m[2]!)!]!;
     },
   },
   // 5. «5 kez»
   {
-    desen: kural(`(\\d+)\\s*(?:kez|defa|kere)`),
+    desen: kural(`(\\d+)\\s*(?:${['kez', 'defa', 'kere'].map(sinif).join('|')})`),
     anahtar: ['kez', 'defa', 'kere'],
     rakamli: true,
     eylem: (m, d) => {
@@ -294,9 +321,9 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['sonra'],
     rakamli: false,
     eylem: (m, d) => {
-      const n = sayiDegeri(k(m[1]!));
+      const n = sayiDegeri(m[1]!);
       if (n === 0) return RED;
-      const tur = BIRIM_TURU.get(k(m[2]!))!;
+      const tur = oku(BIRIM_TURU, m[2]!)!;
       let t: number;
       if (tur === 'ay' || tur === 'yil') {
         const s = yerel(d.simdi);
@@ -319,7 +346,7 @@ const KURALLAR: readonly Kural[] = [
     eylem: (m, d) => {
       const gun = Number(m[1]);
       if (gun < 1 || gun > 31) return RED;
-      const ay = AY_NO.get(k(m[2]!))!;
+      const ay = oku(AY_NO, m[2]!)!;
       d.tarih = m[3] === undefined ? yilaYuvarla(d, ay, gun) : { yil: Number(m[3]), ay, gun };
     },
   },
@@ -364,7 +391,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['bu', 'yarin', 'obur', 'ertesi', 'hafta'],
     rakamli: false,
     eylem: (m, d) => {
-      const gunler = GORELI_GUN.get(k(m[1]!).replace(/\s+/g, ' '))!;
+      const gunler = GORELI_GUN.get(m[1]!) ?? GORELI_GUN.get(tekBosluk(kucukKatla(m[1]!)))!;
       if (gunler < 0) {
         d.tarih = bugundenSonra(d, (6 - bugunu(d).haftaGunu + 7) % 7);
       } else {
@@ -381,8 +408,8 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['pazar', 'sali', 'carsamba', 'persembe', 'cuma'],
     rakamli: false,
     eylem: (m, d) => {
-      d.haftaGunu = GUN_NO.get(k(m[2]!))!;
-      const on = m[1] === undefined ? '' : k(m[1]);
+      d.haftaGunu = oku(GUN_NO, m[2]!)!;
+      const on = m[1] === undefined ? '' : kucukKatla(m[1]);
       if (on === 'gelecek' || on === 'onumuzdeki') d.gelecekHafta = true;
     },
   },
@@ -392,7 +419,7 @@ const KURALLAR: readonly Kural[] = [
     anahtar: ['sabah', 'ogle', 'aksam', 'gece'],
     rakamli: false,
     eylem: (m, d) => {
-      const kisim = k(m[2]!).replace(/\s+/g, ' ');
+      const kisim = tekBosluk(kucukKatla(m[2]!));
       d.kisim = kisim;
       if (m[1] !== undefined && !d.tarih) d.tarih = bugundenSonra(d, 0);
       if (m[3] !== undefined) {
@@ -444,11 +471,11 @@ const KURALLAR: readonly Kural[] = [
 const FARK_MS = TR_FARK_DK * 60000;
 const GUN_MS = 86400000;
 // "@" at the start or after whitespace, then the longest run of up to 30 name characters.
-const ANMA = /(?<=^|\s)@([\p{L}\p{Nd}_.-]{2,30})/gu;
+const ANMA = new RegExp(`(?<=^|\\s)@([${HARF_YA_DA_RAKAM_ARALIKLARI}_.\\-]{2,30})`, 'gu');
 const UNLEM = /(?<=^|\s)!+(?=\s|$)/g;
 const EN_BUYUK_MS = 8.64e15;
 
-const HARF_YA_DA_RAKAM = /[\p{L}\p{Nd}]/u;
+const HARF_YA_DA_RAKAM = new RegExp(`[${HARF_YA_DA_RAKAM_ARALIKLARI}]`, 'u');
 const ASCII_HARF = new Uint8Array(128);
 for (let c = 0; c < 128; c++) ASCII_HARF[c] = /[A-Za-z0-9]/.test(String.fromCharCode(c)) ? 1 : 0;
 
@@ -467,10 +494,11 @@ const KELIME_KURALLARI = new Map<string, number>();
 KURALLAR.forEach((kr, r) => {
   for (const a of kr.anahtar) KELIME_KURALLARI.set(a, (KELIME_KURALLARI.get(a) ?? 0) | (1 << r));
 });
-const KOVALAR: (readonly [string, number])[][] = Array.from({ length: 26 }, () => []);
+// Key words by their first two letters; most words of a sentence find an empty bucket at once.
+const KOVALAR: (readonly [string, number])[][] = Array.from({ length: 26 * 26 }, () => []);
 for (const [a, kurallar] of KELIME_KURALLARI) {
   const c = a.charCodeAt(0);
-  if (c >= 97 && c <= 122) KOVALAR[c - 97]!.push([a, kurallar]);
+  if (c >= 97 && c <= 122) KOVALAR[(c - 97) * 26 + a.charCodeAt(1) - 97]!.push([a, kurallar]);
 }
 const isaretKurallari = (h: string): number => KELIME_KURALLARI.get(h) ?? 0;
 const NOKTA_KURALLARI = isaretKurallari('.');
@@ -480,54 +508,74 @@ const RAKAM_KURALLARI = KURALLAR.reduce((m, kr, r) => (kr.rakamli && kr.anahtar.
 const RAKAM_GEREKEN = KURALLAR.reduce((m, kr, r) => (kr.rakamli ? m | (1 << r) : m), 0);
 const KOSULSUZ = KURALLAR.reduce((m, kr, r) => (kr.anahtar.length === 0 && !kr.rakamli ? m | (1 << r) : m), 0);
 
-/** The folded code of a lower-case plain or Turkish letter, else 0. */
-function harfKodu(c: number): number {
-  if (c >= 97 && c <= 122) return c;
-  if (c < 0xe7) return 0;
-  return c === 0xe7
-    ? 99
-    : c === 0x11f
-      ? 103
-      : c === 0x131
-        ? 105
-        : c === 0xf6
-          ? 111
-          : c === 0x15f
-            ? 115
-            : c === 0xfc
-              ? 117
-              : 0;
+// The folded lower-case code of each plain or Turkish letter below U+0180, else 0; the Kelvin sign is the one
+// character above that lower-cases to a plain letter.
+const HARF_KODU = new Uint8Array(0x180);
+for (let c = 97; c <= 122; c++) HARF_KODU[c] = HARF_KODU[c - 32] = c;
+for (const [h, d] of [
+  ['ç', 'c'],
+  ['ğ', 'g'],
+  ['ı', 'i'],
+  ['ö', 'o'],
+  ['ş', 's'],
+  ['ü', 'u'],
+  ['Ç', 'c'],
+  ['Ğ', 'g'],
+  ['İ', 'i'],
+  ['Ö', 'o'],
+  ['Ş', 's'],
+  ['Ü', 'u'],
+] as const) {
+  HARF_KODU[h.charCodeAt(0)] = d.charCodeAt(0);
 }
+const KELVIN = 0x212a;
+const harfKodu = (c: number): number => (c < 0x180 ? HARF_KODU[c]! : c === KELVIN ? 107 : 0);
 
 function basliyorMu(metin: string, i: number, kelime: string): boolean {
   if (i + kelime.length > metin.length) return false;
-  for (let j = 1; j < kelime.length; j++) if (harfKodu(metin.charCodeAt(i + j)) !== kelime.charCodeAt(j)) return false;
+  for (let j = 2; j < kelime.length; j++) if (harfKodu(metin.charCodeAt(i + j)) !== kelime.charCodeAt(j)) return false;
   return true;
 }
 
+/** Whether the sentence holds whitespace that the title must collapse; set by the pass below. */
+let duzensizBosluk = false;
+
 function adayKurallar(metin: string): number {
+  duzensizBosluk = false;
   let kurallar = KOSULSUZ;
   let rakamli = false;
-  let oncekiHarf = false;
-  for (let i = 0; i < metin.length; i++) {
+  const n = metin.length;
+  let i = 0;
+  while (i < n) {
     const c = metin.charCodeAt(i);
-    const h = harfKodu(c);
+    const h = c < 0x180 ? HARF_KODU[c]! : c === KELVIN ? 107 : 0;
     if (h !== 0) {
-      if (!oncekiHarf) {
-        const kova = KOVALAR[h - 97]!;
+      // A word starts here: look its first two letters up, then step over the rest of it.
+      const c2 = metin.charCodeAt(i + 1);
+      const h2 = harfKodu(c2);
+      if (h2 !== 0) {
+        const kova = KOVALAR[(h - 97) * 26 + h2 - 97]!;
         for (let k = 0; k < kova.length; k++) {
-          const [kelime, bunlar] = kova[k]!;
-          if ((kurallar & bunlar) !== bunlar && basliyorMu(metin, i, kelime)) kurallar |= bunlar;
+          const giris = kova[k]!;
+          if ((kurallar & giris[1]) !== giris[1] && basliyorMu(metin, i, giris[0])) kurallar |= giris[1];
         }
-      }
-      oncekiHarf = true;
+        i += 2;
+        while (i < n) {
+          const d = metin.charCodeAt(i);
+          if (harfKodu(d) === 0) break;
+          i++;
+        }
+      } else i++;
       continue;
     }
-    oncekiHarf = false;
-    if (c >= 48 && c <= 57) rakamli = true;
+    if (c === 32) {
+      if (i > 0 && metin.charCodeAt(i - 1) === 32) duzensizBosluk = true;
+    } else if (c >= 48 && c <= 57) rakamli = true;
     else if (c === 46) kurallar |= NOKTA_KURALLARI;
     else if (c === 47) kurallar |= BOLU_KURALLARI;
     else if (c === 58) kurallar |= IKI_NOKTA_KURALLARI;
+    else if (boslukMu(c)) duzensizBosluk = true;
+    i++;
   }
   return rakamli ? kurallar | RAKAM_KURALLARI : kurallar & ~RAKAM_GEREKEN;
 }
@@ -551,11 +599,17 @@ function boslukMu(c: number): boolean {
 
 const gecerliMi = (t: number): boolean => Number.isFinite(t) && Math.abs(t) <= EN_BUYUK_MS;
 
-// Consumption marks, reused between runs and grown when a longer sentence arrives.
+// Consumption marks, reused between runs and grown when a longer sentence arrives. The consumed stretches are
+// also listed (start and end, in the order marked), so that the title can be cut from a few slices and the next
+// run can clear just those.
 let tuketilen = new Uint8Array(256);
+const ARALIKLAR: number[] = [];
+let aralikUcu = 0;
 
 function isaretle(bas: number, son: number): void {
-  tuketilen.fill(1, bas, son);
+  for (let i = bas; i < son; i++) tuketilen[i] = 1;
+  ARALIKLAR[aralikUcu++] = bas;
+  ARALIKLAR[aralikUcu++] = son;
 }
 
 function tuketilmisMi(bas: number, son: number): boolean {
@@ -575,8 +629,8 @@ function dueZaman(d: Durum): number | null {
   const b = bugunu(d);
   const saatDakikasi = saat ? saat.saat * 60 + saat.dakika : -1;
   if (d.haftaGunu !== null && d.gelecekHafta) {
-    const m = (g: number) => (g + 6) % 7;
-    d.tarih = bugundenSonra(d, -m(b.haftaGunu) + 7 + m(d.haftaGunu));
+    // Days from Monday: (day + 6) mod 7.
+    d.tarih = bugundenSonra(d, -((b.haftaGunu + 6) % 7) + 7 + ((d.haftaGunu + 6) % 7));
   } else if (!d.tarih && d.haftaGunu !== null) {
     let ileri = (d.haftaGunu - b.haftaGunu + 7) % 7;
     if (ileri === 0 && saat && saatDakikasi <= b.dakikasi) ileri = 7;
@@ -603,46 +657,67 @@ function dueZaman(d: Durum): number | null {
   return null;
 }
 
-const bosMu = (cumle: string, i: number): boolean => tuketilen[i] === 1 || boslukMu(cumle.charCodeAt(i));
+// Whitespace, ",", ";", ":" and "-" go from both ends of a title; "." only from its start.
+const sonKirpilirMi = (c: number): boolean => c === 44 || c === 59 || c === 58 || c === 45 || boslukMu(c);
+const basKirpilirMi = (c: number): boolean => c === 46 || sonKirpilirMi(c);
+const BOSLUK_DIZISI = /\s+/g;
+
+// One stretch of the sentence without its whitespace ends, or '' when nothing else is left.
+function parca(cumle: string, bas: number, son: number): string {
+  while (bas < son && boslukMu(cumle.charCodeAt(bas))) bas++;
+  while (son > bas && boslukMu(cumle.charCodeAt(son - 1))) son--;
+  return bas === son ? '' : cumle.slice(bas, son);
+}
 
 // Consumed characters count as spaces, whitespace runs become one space, then the edges are tidied.
 function basligiKur(cumle: string, uzunluk: number): string {
-  let ilk = 0;
-  while (ilk < uzunluk && bosMu(cumle, ilk)) ilk++;
-  if (ilk === uzunluk) return '';
-  let son = uzunluk - 1;
-  while (bosMu(cumle, son)) son--;
-  // Usually what is left is one stretch of the sentence with single spaces: then it is one slice, not many pieces.
-  let duz = true;
-  for (let i = ilk; i <= son && duz; i++) {
-    if (tuketilen[i] === 1) duz = false;
-    else if (cumle.charCodeAt(i) === 32) duz = !bosMu(cumle, i + 1);
-    else if (boslukMu(cumle.charCodeAt(i))) duz = false;
-  }
-  let metin = '';
-  if (duz) metin = cumle.slice(ilk, son + 1);
-  else {
-    let parca = -1;
-    let araVar = false;
-    for (let i = ilk; i <= son; i++) {
-      if (bosMu(cumle, i)) {
-        if (parca >= 0) {
-          metin += cumle.slice(parca, i);
-          parca = -1;
-        }
-        araVar = true;
-      } else if (parca < 0) {
-        if (araVar) metin += ' ';
-        araVar = false;
-        parca = i;
+  const adet = aralikUcu / 2;
+  const uc = aralikUcu;
+  let metin: string;
+  if (adet === 0) {
+    metin = cumle;
+  } else if (adet <= 8) {
+    // The stretches between consumed ones, in sentence order; a few, so an insertion sort of pairs will do.
+    const a = ARALIKLAR;
+    for (let i = 2; i < uc; i += 2) {
+      const b = a[i]!;
+      const s = a[i + 1]!;
+      let j = i - 2;
+      while (j >= 0 && a[j]! > b) {
+        a[j + 2] = a[j]!;
+        a[j + 3] = a[j + 1]!;
+        j -= 2;
       }
+      a[j + 2] = b;
+      a[j + 3] = s;
     }
-    metin += cumle.slice(parca, son + 1);
+    metin = '';
+    let onceki = 0;
+    for (let i = 0; i <= uc; i += 2) {
+      const bas = i < uc ? a[i]! : uzunluk;
+      if (bas > onceki) {
+        const p = parca(cumle, onceki, bas);
+        if (p !== '') metin = metin === '' ? p : `${metin} ${p}`;
+      }
+      if (i < uc) onceki = Math.max(onceki, a[i + 1]!);
+    }
+  } else {
+    metin = '';
+    let bas = -1;
+    for (let i = 0; i < uzunluk; i++) {
+      if (tuketilen[i] === 1) {
+        if (bas >= 0) metin += `${cumle.slice(bas, i)} `;
+        bas = -1;
+      } else if (bas < 0) bas = i;
+    }
+    if (bas >= 0) metin += cumle.slice(bas, uzunluk);
+    duzensizBosluk = true;
   }
+  if (duzensizBosluk) metin = metin.replace(BOSLUK_DIZISI, ' ');
   let bas = 0;
   let bit = metin.length;
-  while (bas < bit && ' ,.;:-'.includes(metin[bas]!)) bas++;
-  while (bit > bas && ' ,;:-'.includes(metin[bit - 1]!)) bit--;
+  while (bas < bit && basKirpilirMi(metin.charCodeAt(bas))) bas++;
+  while (bit > bas && sonKirpilirMi(metin.charCodeAt(bit - 1))) bit--;
   if (bas > 0 || bit < metin.length) metin = metin.slice(bas, bit);
   if (metin === '') return '';
   const c = metin.charCodeAt(0);
@@ -657,8 +732,10 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
   const an = simdi instanceof Date && !Number.isNaN(simdi.getTime()) ? simdi : (anlikOku(simdi) ?? new Date());
   const simdiMs = an.getTime();
   const uzunluk = metin.length;
+  // Clear only what the previous run marked: a loop over a few short stretches beats filling the whole buffer.
+  for (let r = 0; r < aralikUcu; r += 2) for (let i = ARALIKLAR[r]!; i < ARALIKLAR[r + 1]!; i++) tuketilen[i] = 0;
+  aralikUcu = 0;
   if (tuketilen.length < uzunluk) tuketilen = new Uint8Array(uzunluk * 2);
-  tuketilen.fill(0, 0, uzunluk);
 
   const d: Durum = {
     simdi: simdiMs,
@@ -676,7 +753,7 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
     kez: null,
   };
 
-  const katli = kucult(metin);
+  const katli = metin;
   const adaylar = adayKurallar(katli);
   for (let r = 0; r < KURALLAR.length; r++) {
     if ((adaylar & (1 << r)) === 0) continue;
@@ -722,7 +799,12 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
   if (d.kisimSaati) d.saat = { saat: d.kisimSaati.saat, dakika: d.kisimSaati.dakika, belirsiz: false };
   else if (d.kisim !== null && !d.saat) d.saat = { saat: KISIM_SAATI.get(d.kisim)!, dakika: 0, belirsiz: false };
   if (d.kisim !== null && d.saat && d.saat.belirsiz && d.saat.saat < 12) {
-    if (d.kisim === 'aksam' || d.kisim === 'ogleden sonra') d.saat = { ...d.saat, saat: d.saat.saat + 12 };
+    const h = d.saat.saat;
+    if (d.kisim === 'aksam' || d.kisim === 'ogleden sonra') d.saat = { ...d.saat, saat: h + 12 };
+    // The morning and the night settle the hour too: «her sabah 8'de» is 08:00, not the evening try's 20:00,
+    // and «her gece 2'de» 02:00, not 14:00; the night reads its hours as a day-part time does.
+    else if (d.kisim === 'sabah') d.saat = { ...d.saat, belirsiz: false };
+    else if (d.kisim === 'gece') d.saat = { ...d.saat, saat: h >= 6 ? h + 12 : h, belirsiz: false };
   }
 
   let zamanMs = dueZaman(d);

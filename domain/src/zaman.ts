@@ -16,17 +16,23 @@ export interface YerelAlanlar {
   haftaGunu: number;
 }
 
-// 400 Gregorian years are exactly 146097 days; used to step past Date.UTC's reading of years 0–99 as 19xx.
-const DORT_YUZ_YIL_MS = 146097 * 86400000;
-
-/** UTC milliseconds of the given UTC calendar fields, rolling over like calendar arithmetic. */
+/**
+ * UTC milliseconds of the given UTC calendar fields, rolling over like calendar arithmetic and cutting fractions
+ * toward zero, as Date.UTC does; but years 0–99 are those years, not 19xx. Plain arithmetic, no Date.
+ */
 export function utcMs(yil: number, ay: number, gun: number, saat = 0, dakika = 0): number {
-  const y = Math.trunc(yil);
-  const ms = Date.UTC(y, Math.trunc(ay), Math.trunc(gun), Math.trunc(saat), Math.trunc(dakika));
-  if (y >= 0 && y < 100) {
-    return Date.UTC(y + 400, Math.trunc(ay), Math.trunc(gun), Math.trunc(saat), Math.trunc(dakika)) - DORT_YUZ_YIL_MS;
-  }
-  return ms;
+  const a = Math.trunc(ay);
+  const yilKaymasi = Math.floor(a / 12);
+  const ayi = a - yilKaymasi * 12;
+  // Civil date to days since 1970-01-01, with years counted from March.
+  const y = Math.trunc(yil) + yilKaymasi - (ayi < 2 ? 1 : 0);
+  const devir = Math.floor(y / 400);
+  const devirYili = y - devir * 400;
+  const yilGunu = Math.floor((153 * (ayi < 2 ? ayi + 10 : ayi - 2) + 2) / 5);
+  const devirGunu = devirYili * 365 + Math.floor(devirYili / 4) - Math.floor(devirYili / 100) + yilGunu;
+  const gunler = devir * 146097 + devirGunu - 719468 + Math.trunc(gun) - 1;
+  const ms = gunler * 86400000 + Math.trunc(saat) * 3600000 + Math.trunc(dakika) * 60000;
+  return Math.abs(ms) <= 8.64e15 ? ms : NaN;
 }
 
 /** Local fields of epoch milliseconds, by arithmetic: it runs in every parse and every calendar step. */
