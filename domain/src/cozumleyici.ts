@@ -426,6 +426,9 @@ const KURALLAR: readonly Kural[] = [
         let saat = Number(m[3]);
         if ((kisim === 'aksam' || kisim === 'ogleden sonra') && saat < 12) saat += 12;
         else if (kisim === 'gece' && saat >= 6 && saat <= 11) saat += 12;
+        // «gece 12'de» is midnight and «öğlen 1'de» one in the afternoon, never the opposite end of the day.
+        else if (kisim === 'gece' && saat === 12) saat = 0;
+        else if ((kisim === 'ogle' || kisim === 'oglen') && saat >= 1 && saat <= 5) saat += 12;
         d.kisimSaati = { saat: saat % 24, dakika: m[4] === undefined ? 0 : Number(m[4]) };
       }
     },
@@ -805,6 +808,7 @@ export function cozumle(cumle?: string | null, simdi: AnlikGirdisi = new Date())
     // and «her gece 2'de» 02:00, not 14:00; the night reads its hours as a day-part time does.
     else if (d.kisim === 'sabah') d.saat = { ...d.saat, belirsiz: false };
     else if (d.kisim === 'gece') d.saat = { ...d.saat, saat: h >= 6 ? h + 12 : h, belirsiz: false };
+    else if ((d.kisim === 'ogle' || d.kisim === 'oglen') && h >= 1 && h <= 5) d.saat = { ...d.saat, saat: h + 12 };
   }
 
   let zamanMs = dueZaman(d);

@@ -173,6 +173,12 @@ describe('cozumle: rule by rule', () => {
     ["her sabah 8'de ilaç", '2025-03-13 08:00', 'İlaç', { tur: 'gun', aralik: 1 }],
     ["sabah toplantı 10'da", '2025-03-13 10:00', 'Toplantı'],
     ["her gece 2'de", '2025-03-13 02:00', '', { tur: 'gun', aralik: 1 }],
+    // Noon and midnight hours read as a Turkish speaker means them.
+    ["gece 12'de", '2025-03-13 00:00', ''],
+    ["öğlen 1'de yemek", '2025-03-13 13:00', 'Yemek'],
+    ["öğle 3'te", '2025-03-12 15:00', ''],
+    ["öğlen 12'de", '2025-03-13 12:00', ''],
+    ["öğlen yemek 2'de", '2025-03-13 14:00', 'Yemek'],
     ['her gece saat 11', '2025-03-12 23:00', '', { tur: 'gun', aralik: 1 }],
     // 14: "saat"
     ['saat 9', '2025-03-12 21:00', ''],
