@@ -3,26 +3,13 @@
  * by its `kimlik`. After a transient failure the rest of the batch is answered "hata" unapplied, so the
  * phone resends them in order.
  */
-import { anlikOku } from '@kolvarenta/domain';
+import { anlikOku, type GonderilenIslem, type IslemSonucu } from '@kolvarenta/domain';
 
 import type { Lehce, Vt } from '../veritabani';
 import { AkisYazici } from './akis';
 import type { Itici } from './itici';
 import { uygulayici } from './kayit';
 import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi } from './tipler';
-
-export interface GelenIslem {
-  kimlik: string;
-  tur: string;
-  zaman: string;
-  veri: Record<string, unknown>;
-}
-
-export interface IslemSonucu {
-  kimlik: string;
-  durum: 'tamam' | 'red' | 'hata';
-  hata?: string;
-}
 
 export interface GonderSecenekleri {
   vt: Vt;
@@ -31,8 +18,8 @@ export interface GonderSecenekleri {
   saat: () => Date;
   itici: Itici;
   /** Test hook, called inside each operation's transaction before it is applied; a throw is a transient fault. */
-  islemOncesi?: (islem: GelenIslem) => void | Promise<void>;
-  hataBildir?: (hata: unknown, islem: GelenIslem) => void;
+  islemOncesi?: (islem: GonderilenIslem) => void | Promise<void>;
+  hataBildir?: (hata: unknown, islem: GonderilenIslem) => void;
 }
 
 export const MESAJ = {
@@ -44,7 +31,7 @@ export const MESAJ = {
 export async function islemleriUygula(
   s: GonderSecenekleri,
   kullanici: Kullanici,
-  islemler: readonly GelenIslem[],
+  islemler: readonly GonderilenIslem[],
 ): Promise<IslemSonucu[]> {
   const sonuclar: IslemSonucu[] = [];
   const haberVerilecek = new Set<number>();
@@ -97,7 +84,7 @@ class GeriAl extends Error {
   }
 }
 
-async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: GelenIslem): Promise<TekSonuc> {
+async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: GonderilenIslem): Promise<TekSonuc> {
   const onceki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik);
   if (onceki) return { sonuc: onceki, etkilenen: [] };
 
@@ -159,7 +146,7 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
 async function reddiKaydet(
   s: GonderSecenekleri,
   kullanici: Kullanici,
-  islem: GelenIslem,
+  islem: GonderilenIslem,
   mesaj: string,
   adlar: SatirAdi[],
 ): Promise<TekSonuc> {
