@@ -2,7 +2,19 @@
  * Every change to a reminder or its comments: check the right, write the rows at once, append one
  * outbox entry that tells the service the same change, then signal, re-plan and sync.
  */
-import { cozumle, isoMetni, isoMetniYaDaNull, tamamlaSonrasi, yorumHakki, type Tekrar } from '@kolvarenta/domain';
+import {
+  BASLIK_SINIRI,
+  cozumle,
+  isoMetni,
+  isoMetniYaDaNull,
+  NOT_SINIRI,
+  tamamlaSonrasi,
+  YORUM_SINIRI,
+  yorumHakki,
+  type HatirlatmaIslemTuru,
+  type HatirlatmaIslemVerileri,
+  type Tekrar,
+} from '@kolvarenta/domain';
 
 import { hatirlatmaDurumuDegisti } from '../budget/hatirlatmaOdemesi';
 import { yeniKimlik } from '../platform/kimlik';
@@ -14,16 +26,14 @@ import { duzenleyebilirMi, ekleyebilirMi, grupBul, tamamlayabilirMi, type Kullan
 
 export { duzenleyebilirMi, ekleyebilirMi, tamamlayabilirMi, type Kullanici } from './yetki';
 
+/** The typed sentence, before the parser reads it. */
 const METIN_SINIRI = 500;
-const BASLIK_SINIRI = 300;
-const NOT_SINIRI = 5000;
-const YORUM_SINIRI = 2000;
 
 export const BOS_METIN = 'Bir şey yazın.';
 export const EKLEME_YETKISI_YOK = 'Bu gruba hatırlatma ekleme yetkiniz yok.';
 
 /** The outbox entry of an operation: the payload's field order is the wire's. */
-function islemEkle(tur: string, simdi: Date, veri: Record<string, unknown>): void {
+function islemEkle<T extends HatirlatmaIslemTuru>(tur: T, simdi: Date, veri: HatirlatmaIslemVerileri[T]): void {
   db.calistir('insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, ?, ?, ?)', [
     yeniKimlik(),
     tur,
