@@ -4,8 +4,10 @@
  * phone resends them in order.
  */
 import { anlikOku, type GonderilenIslem, type IslemSonucu } from '@kolvarenta/domain';
+import type { Transaction } from 'kysely';
 
 import type { Lehce, Vt } from '../veritabani';
+import type { Sema } from '../veritabani/sema';
 import { AkisYazici } from './akis';
 import type { Itici } from './itici';
 import { uygulayici } from './kayit';
@@ -72,9 +74,39 @@ async function kayitliSonuc(vt: Vt, kullaniciId: number, kimlik: string): Promis
   return r.durum === 'red' ? { kimlik, durum: 'red', hata: r.hata ?? '' } : { kimlik, durum: 'tamam' };
 }
 
+/**
+ * Stores the answer under the operation's key inside its transaction. The key is unique, so a concurrent
+ * resend of the same operation waits here and then finds the answer.
+ */
+async function sonucuSakla(
+  trx: Transaction<Sema>,
+  kullaniciId: number,
+  kimlik: string,
+  redMesaji: string | null,
+  islendi: Date,
+): Promise<void> {
+  await trx
+    .insertInto('es_islemler')
+    .values({
+      kullanici_id: kullaniciId,
+      kimlik,
+      durum: redMesaji === null ? 'tamam' : 'red',
+      hata: redMesaji,
+      islendi: islendi.toISOString(),
+    })
+    .execute();
+}
+
 interface TekSonuc {
   sonuc: IslemSonucu;
   etkilenen: number[];
+}
+
+/** A write that failed because a concurrent resend stored its answer first: that answer stands. */
+async function yarisanSonuc(vt: Vt, kullaniciId: number, kimlik: string, hata: unknown): Promise<TekSonuc> {
+  const simdiki = await kayitliSonuc(vt, kullaniciId, kimlik).catch(() => null);
+  if (simdiki) return { sonuc: simdiki, etkilenen: [] };
+  throw hata;
 }
 
 /** Roll-back carrier for a refusal raised inside the transaction. */
@@ -108,17 +140,8 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gonde
   let etkilenen: number[] = [];
   try {
     await s.vt.transaction().execute(async (trx) => {
-      // Claiming the key first makes a concurrent resend wait here and then find the answer.
-      await trx
-        .insertInto('es_islemler')
-        .values({
-          kullanici_id: kullanici.id,
-          kimlik: islem.kimlik,
-          durum: 'tamam',
-          hata: null,
-          islendi: saat.toISOString(),
-        })
-        .execute();
+      // Claimed first, before anything is applied.
+      await sonucuSakla(trx, kullanici.id, islem.kimlik, null, saat);
       await s.islemOncesi?.(islem);
       const yazici = new AkisYazici();
       const bag: IslemBaglami = { vt: trx, lehce: s.lehce, yazici, simdi, kullanici };
@@ -135,9 +158,7 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gonde
     });
   } catch (e) {
     if (e instanceof GeriAl) return reddiKaydet(s, kullanici, islem, e.mesaj, adlar);
-    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
-    if (simdiki) return { sonuc: simdiki, etkilenen: [] };
-    throw e;
+    return yarisanSonuc(s.vt, kullanici.id, islem.kimlik, e);
   }
   return { sonuc: { kimlik: islem.kimlik, durum: 'tamam' }, etkilenen };
 }
@@ -152,24 +173,13 @@ async function reddiKaydet(
 ): Promise<TekSonuc> {
   try {
     await s.vt.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('es_islemler')
-        .values({
-          kullanici_id: kullanici.id,
-          kimlik: islem.kimlik,
-          durum: 'red',
-          hata: mesaj,
-          islendi: s.saat().toISOString(),
-        })
-        .execute();
+      await sonucuSakla(trx, kullanici.id, islem.kimlik, mesaj, s.saat());
       const yazici = new AkisYazici();
       for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       await yazici.yaz(trx, s.lehce);
     });
   } catch (e) {
-    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
-    if (simdiki) return { sonuc: simdiki, etkilenen: [] };
-    throw e;
+    return yarisanSonuc(s.vt, kullanici.id, islem.kimlik, e);
   }
   return { sonuc: { kimlik: islem.kimlik, durum: 'red', hata: mesaj }, etkilenen: [] };
 }
