@@ -2,10 +2,18 @@
 import type { Grup } from './grup';
 import type { Tekrar } from './tekrar';
 
-/** Text limits, in UTF-16 units, applied after trimming on both sides. */
+/** Text limits, in UTF-16 units, applied after trimming (`kes`) on both sides. */
 export const BASLIK_SINIRI = 300;
 export const NOT_SINIRI = 5000;
 export const YORUM_SINIRI = 2000;
+
+/** Trimmed and cut to a length counted in UTF-16 units, never leaving half a surrogate pair at the end. */
+export function kes(metin: string, sinir: number): string {
+  let s = metin.trim().slice(0, sinir);
+  const son = s.charCodeAt(s.length - 1);
+  if (son >= 0xd800 && son <= 0xdbff) s = s.slice(0, -1);
+  return s;
+}
 
 /** The signed-in user's profile as the service sends it. */
 export interface Profil {

@@ -7,6 +7,7 @@ import {
   cozumle,
   isoMetni,
   isoMetniYaDaNull,
+  kes,
   NOT_SINIRI,
   tamamlaSonrasi,
   YORUM_SINIRI,
@@ -73,7 +74,7 @@ export function ekle(
   metin: string,
   secenekler: EkleSecenekleri = {},
 ): Hatirlatma | { hata: string } {
-  const kirpik = (metin ?? '').trim().slice(0, METIN_SINIRI);
+  const kirpik = kes(metin ?? '', METIN_SINIRI);
   if (kirpik === '') return { hata: BOS_METIN };
   const grupId = secenekler.grupId ?? null;
   if (grupId !== null && !ekleyebilirMi(grupId)) return { hata: EKLEME_YETKISI_YOK };
@@ -93,7 +94,7 @@ export function ekle(
   const atananAdi = atananId === null ? null : (grup?.uyeler.find((u) => u.id === atananId)?.ad ?? null);
 
   const kimlik = yeniKimlik();
-  const baslik = (cozum.baslik || kirpik).slice(0, BASLIK_SINIRI);
+  const baslik = kes(cozum.baslik || kirpik, BASLIK_SINIRI);
   const seviye = secenekler.seviye ?? 'normal';
   const onemli = cozum.onemli === true;
 
@@ -227,7 +228,7 @@ export function kaliciSil(kullanici: Kullanici, h: Hatirlatma): void {
 }
 
 export function yorumEkle(kullanici: Kullanici, h: Hatirlatma, metin: string): void {
-  const kirpik = (metin ?? '').trim().slice(0, YORUM_SINIRI);
+  const kirpik = kes(metin ?? '', YORUM_SINIRI);
   if (kirpik === '' || !yorumHakki(h, grupBul(h.grup_id))) return;
   const simdi = new Date();
   const kimlik = yeniKimlik();
@@ -257,8 +258,8 @@ export interface Degisiklikler {
 export function duzenle(kullanici: Kullanici, h: Hatirlatma, d: Degisiklikler): void {
   if (!duzenleyebilirMi(h, kullanici)) return;
   const simdi = new Date();
-  const baslik = (d.baslik ?? '').trim().slice(0, BASLIK_SINIRI) || h.baslik;
-  const notlar = (d.notlar ?? '').trim().slice(0, NOT_SINIRI) || null;
+  const baslik = kes(d.baslik ?? '', BASLIK_SINIRI) || h.baslik;
+  const notlar = kes(d.notlar ?? '', NOT_SINIRI) || null;
   const zaman = isoMetniYaDaNull(d.zaman ?? null);
   const tekrar = d.tekrar ?? null;
   const seviye = d.seviye ?? h.seviye;
