@@ -2,7 +2,13 @@
  * The sync engine: pushes the outbox in order, then pulls the service's changes page by page and
  * merges each page in one transaction that leaves alone every row an unsent entry still names.
  */
-import { butceSatirlariKalirMi, GONDERME_PAKETI, type GonderIstegi, type SilinenTablo } from '@kolvarenta/domain';
+import {
+  butceSatirlariKalirMi,
+  GONDERME_PAKETI,
+  type CekmeCevabi,
+  type GonderIstegi,
+  type SilinenTablo,
+} from '@kolvarenta/domain';
 
 import { api, ApiHatasi, jetonOku } from './api';
 import { hatirlatmaYaz, satirYaz, type YazilabilirTablo } from './kayitlar';
@@ -180,9 +186,11 @@ const SILME_TABLOLARI: Readonly<Record<SilinenTablo, string>> = {
   taksit_planlari: 'taksit_plani',
 };
 
-const DUZ_LISTELER = ['yorumlar', 'alisveris', 'stok', 'belgeler'] as const;
+const DUZ_LISTELER = ['yorumlar', 'alisveris', 'stok', 'belgeler'] as const satisfies readonly (keyof CekmeCevabi)[];
 
-const BUTCE_LISTELERI: readonly (readonly [anahtar: string, tablo: YazilabilirTablo])[] = [
+type ButceListesi = Exclude<keyof Required<CekmeCevabi>['butce'], 'gizlenen'>;
+
+const BUTCE_LISTELERI: readonly (readonly [anahtar: ButceListesi, tablo: YazilabilirTablo])[] = [
   ['hareketler', 'para_hareket'],
   ['duzenliler', 'para_duzenli'],
   ['borclar', 'borc'],
