@@ -134,6 +134,17 @@ async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: Updateable<Ha
   await duyur(bag, h);
 }
 
+/** The assignee: a member of the group in any role, else nobody; a personal reminder has none. */
+async function atananBul(
+  bag: IslemBaglami,
+  grupId: number | null,
+  atananId: number | null,
+): Promise<{ id: number; ad: string | null } | null> {
+  if (grupId === null || atananId === null) return null;
+  const ad = await uyeAdi(bag.vt, grupId, atananId);
+  return ad === undefined ? null : { id: atananId, ad };
+}
+
 /** Names the reminder in `hatirlatma`, as every reminder payload does. */
 function hatirlatmaAdi(veri: Record<string, unknown>): SatirAdi[] {
   const k = hamKimlik(veri, 'hatirlatma');
@@ -195,11 +206,7 @@ const ekle: Uygulayici<EkleVerisi> = {
     if (!eklemeHakki(v.grupId, grup)) reddet(MESAJLAR.ekleme);
     const baslik = kes(v.baslik, BASLIK_SINIRI);
     if (!baslik) reddet(MESAJLAR.baslik);
-    let atanan: { id: number; ad: string | null } | null = null;
-    if (v.grupId !== null && v.atananId !== null) {
-      const ad = await uyeAdi(bag.vt, v.grupId, v.atananId);
-      if (ad !== undefined) atanan = { id: v.atananId, ad };
-    }
+    const atanan = await atananBul(bag, v.grupId, v.atananId);
     const satir = {
       kimlik: v.hatirlatma,
       baslik,
@@ -345,11 +352,7 @@ const guncelleIslemi = tekHatirlatma(
     if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
     const baslik = kes(v.baslik ?? '', BASLIK_SINIRI) || h.baslik;
     const notlar = kes(v.notlar ?? '', NOT_SINIRI) || null;
-    let atanan: { id: number; ad: string | null } | null = null;
-    if (h.grup_id !== null && v.atananId !== null) {
-      const ad = await uyeAdi(bag.vt, h.grup_id, v.atananId);
-      if (ad !== undefined) atanan = { id: v.atananId, ad };
-    }
+    const atanan = await atananBul(bag, h.grup_id, v.atananId);
     await guncelle(bag, h, {
       baslik,
       notlar,
