@@ -4,6 +4,8 @@
  */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
+import type { GonderCevabi, GonderIstegi, GonderilenIslem } from '@kolvarenta/domain';
+
 export interface Istek {
   yontem: string;
   yol: string;
@@ -21,13 +23,6 @@ export interface Cevap {
 
 export type Isleyici = (istek: Istek) => Cevap | Promise<Cevap>;
 
-export interface IslemGirdisi {
-  kimlik: string;
-  tur: string;
-  zaman: string;
-  veri: Record<string, unknown>;
-}
-
 export const bosSayfa = (surum: number, ek: Record<string, unknown> = {}) => ({
   surum,
   silinenler: [],
@@ -39,8 +34,8 @@ export const bosSayfa = (surum: number, ek: Record<string, unknown> = {}) => ({
 /** Accepts every operation. */
 export const hepsiniKabulEt: Isleyici = (i) => ({
   govde: {
-    sonuclar: (i.govde as { islemler: IslemGirdisi[] }).islemler.map((x) => ({ kimlik: x.kimlik, durum: 'tamam' })),
-  },
+    sonuclar: (i.govde as GonderIstegi).islemler.map((x) => ({ kimlik: x.kimlik, durum: 'tamam' })),
+  } satisfies GonderCevabi,
 });
 
 export class SahteSunucu {
@@ -95,10 +90,8 @@ export class SahteSunucu {
     this.cek = (i) => ({ govde: bosSayfa(Number(i.sorgu.get('surum') ?? 0)) });
   }
 
-  gonderimler(): IslemGirdisi[][] {
-    return this.istekler
-      .filter((i) => i.yol === '/api/es/gonder')
-      .map((i) => (i.govde as { islemler: IslemGirdisi[] }).islemler);
+  gonderimler(): GonderilenIslem[][] {
+    return this.istekler.filter((i) => i.yol === '/api/es/gonder').map((i) => (i.govde as GonderIstegi).islemler);
   }
 
   cekimler(): Istek[] {

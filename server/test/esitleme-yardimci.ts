@@ -1,8 +1,9 @@
 /** The real service with test users, and small helpers to push and pull as a phone does. */
 import { randomUUID } from 'node:crypto';
 
+import type { GonderilenIslem } from '@kolvarenta/domain';
+
 import { yazmaIslemi } from '../src/esitleme/akis';
-import type { GelenIslem } from '../src/esitleme/gonder';
 import { KaydedenItici } from '../src/esitleme/itici';
 import { grupKur, uyeEkle } from '../src/gruplar/grup';
 import type { Lehce } from '../src/veritabani';
@@ -20,7 +21,7 @@ export interface EsSunucusu extends CalisanSunucu {
   saatAyarla(iso: string): void;
   simdi(): Date;
   /** Runs before every operation's effect; throwing makes it a transient fault. */
-  kanca: ((islem: GelenIslem) => void) | null;
+  kanca: ((islem: GonderilenIslem) => void) | null;
   kisi(ad: string): Promise<Kisi>;
   grup(kurucu: Kisi, ad?: string, tip?: string): Promise<number>;
   uye(grupId: number, kisi: Kisi, rol?: string): Promise<void>;
@@ -40,14 +41,14 @@ export interface CekGovdesi {
   [alan: string]: unknown;
 }
 
-export function islem(tur: string, veri: Record<string, unknown>, zaman: string): GelenIslem {
+export function islem(tur: string, veri: Record<string, unknown>, zaman: string): GonderilenIslem {
   return { kimlik: randomUUID(), tur, zaman, veri };
 }
 
 export async function esSunucusu(baslangic: string, lehce: Lehce = 'sqlite'): Promise<EsSunucusu> {
   const saat = testSaati(baslangic);
   const itici = new KaydedenItici();
-  const durum: { kanca: ((islem: GelenIslem) => void) | null } = { kanca: null };
+  const durum: { kanca: ((islem: GonderilenIslem) => void) | null } = { kanca: null };
   const sunucu = await sunucuBaslat(
     {},
     { lehce, saat: saat.saat, esitleme: { itici, islemOncesi: (i) => durum.kanca?.(i) } },
@@ -69,7 +70,7 @@ export async function esSunucusu(baslangic: string, lehce: Lehce = 'sqlite'): Pr
 
   Object.defineProperty(sunucu, 'kanca', {
     get: () => durum.kanca,
-    set: (k: ((islem: GelenIslem) => void) | null) => {
+    set: (k: ((islem: GonderilenIslem) => void) | null) => {
       durum.kanca = k;
     },
   });

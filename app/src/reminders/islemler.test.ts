@@ -480,5 +480,12 @@ describe('the other operations', () => {
       expect(s).toMatchObject({ baslik: 'Yeni', notlar: 'not', atanan_id: atanan });
       expect(s.sonraki_calma?.toISOString() ?? null).toBe(calma);
     });
+
+    it('cuts title and notes to 300 and 5000 as the service does, never through an emoji', () => {
+      const h = kayit({});
+      duzenle(BEN, h, { baslik: `${'a'.repeat(299)}🍎`, notlar: 'n'.repeat(5200) });
+      expect(hatirlatmaOku(h.kimlik)).toMatchObject({ baslik: 'a'.repeat(299), notlar: 'n'.repeat(5000) });
+      expect(girisler()[0]!.veri).toMatchObject({ baslik: 'a'.repeat(299), notlar: 'n'.repeat(5000) });
+    });
   });
 });

@@ -2,7 +2,20 @@
  * Every change to a reminder or its comments: check the right, write the rows at once, append one
  * outbox entry that tells the service the same change, then signal, re-plan and sync.
  */
-import { cozumle, isoMetni, isoMetniYaDaNull, tamamlaSonrasi, yorumHakki, type Tekrar } from '@kolvarenta/domain';
+import {
+  BASLIK_SINIRI,
+  cozumle,
+  isoMetni,
+  isoMetniYaDaNull,
+  kes,
+  NOT_SINIRI,
+  tamamlaSonrasi,
+  YORUM_SINIRI,
+  yorumHakki,
+  type HatirlatmaIslemTuru,
+  type HatirlatmaIslemVerileri,
+  type Tekrar,
+} from '@kolvarenta/domain';
 
 import { hatirlatmaDurumuDegisti } from '../budget/hatirlatmaOdemesi';
 import { yeniKimlik } from '../platform/kimlik';
@@ -14,16 +27,14 @@ import { duzenleyebilirMi, ekleyebilirMi, grupBul, tamamlayabilirMi, type Kullan
 
 export { duzenleyebilirMi, ekleyebilirMi, tamamlayabilirMi, type Kullanici } from './yetki';
 
+/** The typed sentence, before the parser reads it. */
 const METIN_SINIRI = 500;
-const BASLIK_SINIRI = 300;
-const NOT_SINIRI = 5000;
-const YORUM_SINIRI = 2000;
 
 export const BOS_METIN = 'Bir şey yazın.';
 export const EKLEME_YETKISI_YOK = 'Bu gruba hatırlatma ekleme yetkiniz yok.';
 
 /** The outbox entry of an operation: the payload's field order is the wire's. */
-function islemEkle(tur: string, simdi: Date, veri: Record<string, unknown>): void {
+function islemEkle<T extends HatirlatmaIslemTuru>(tur: T, simdi: Date, veri: HatirlatmaIslemVerileri[T]): void {
   db.calistir('insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, ?, ?, ?)', [
     yeniKimlik(),
     tur,
@@ -63,7 +74,7 @@ export function ekle(
   metin: string,
   secenekler: EkleSecenekleri = {},
 ): Hatirlatma | { hata: string } {
-  const kirpik = (metin ?? '').trim().slice(0, METIN_SINIRI);
+  const kirpik = kes(metin ?? '', METIN_SINIRI);
   if (kirpik === '') return { hata: BOS_METIN };
   const grupId = secenekler.grupId ?? null;
   if (grupId !== null && !ekleyebilirMi(grupId)) return { hata: EKLEME_YETKISI_YOK };
@@ -83,7 +94,7 @@ export function ekle(
   const atananAdi = atananId === null ? null : (grup?.uyeler.find((u) => u.id === atananId)?.ad ?? null);
 
   const kimlik = yeniKimlik();
-  const baslik = (cozum.baslik || kirpik).slice(0, BASLIK_SINIRI);
+  const baslik = kes(cozum.baslik || kirpik, BASLIK_SINIRI);
   const seviye = secenekler.seviye ?? 'normal';
   const onemli = cozum.onemli === true;
 
@@ -217,7 +228,7 @@ export function kaliciSil(kullanici: Kullanici, h: Hatirlatma): void {
 }
 
 export function yorumEkle(kullanici: Kullanici, h: Hatirlatma, metin: string): void {
-  const kirpik = (metin ?? '').trim().slice(0, YORUM_SINIRI);
+  const kirpik = kes(metin ?? '', YORUM_SINIRI);
   if (kirpik === '' || !yorumHakki(h, grupBul(h.grup_id))) return;
   const simdi = new Date();
   const kimlik = yeniKimlik();
@@ -247,8 +258,8 @@ export interface Degisiklikler {
 export function duzenle(kullanici: Kullanici, h: Hatirlatma, d: Degisiklikler): void {
   if (!duzenleyebilirMi(h, kullanici)) return;
   const simdi = new Date();
-  const baslik = (d.baslik ?? '').trim().slice(0, BASLIK_SINIRI) || h.baslik;
-  const notlar = (d.notlar ?? '').trim().slice(0, NOT_SINIRI) || null;
+  const baslik = kes(d.baslik ?? '', BASLIK_SINIRI) || h.baslik;
+  const notlar = kes(d.notlar ?? '', NOT_SINIRI) || null;
   const zaman = isoMetniYaDaNull(d.zaman ?? null);
   const tekrar = d.tekrar ?? null;
   const seviye = d.seviye ?? h.seviye;

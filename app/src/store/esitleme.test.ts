@@ -340,6 +340,7 @@ describe('pull merge', () => {
           { tablo: 'hatirlatmalar', kimlik: 'silinecek' },
           { tablo: 'hatirlatmalar', kimlik: 'korunan-silme' },
           { tablo: 'bilinmeyen_tablo', kimlik: 'eski' },
+          { tablo: 'constructor', kimlik: 'eski' },
         ],
         gruplar: [],
       }),

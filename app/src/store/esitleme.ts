@@ -2,7 +2,13 @@
  * The sync engine: pushes the outbox in order, then pulls the service's changes page by page and
  * merges each page in one transaction that leaves alone every row an unsent entry still names.
  */
-import { butceSatirlariKalirMi } from '@kolvarenta/domain';
+import {
+  butceSatirlariKalirMi,
+  GONDERME_PAKETI,
+  type CekmeCevabi,
+  type GonderIstegi,
+  type SilinenTablo,
+} from '@kolvarenta/domain';
 
 import { api, ApiHatasi, jetonOku } from './api';
 import { hatirlatmaYaz, satirYaz, type YazilabilirTablo } from './kayitlar';
@@ -22,8 +28,6 @@ export interface EsitlemeDurumu {
 }
 
 type Dinleyici = (durum: EsitlemeDurumu) => void;
-
-const PAKET = 100;
 
 let durum: EsitlemeDurumu = Object.freeze({ calisiyor: false, son: null, hata: null, bekleyen: 0, reddedilen: [] });
 let dinleyiciler: { f: Dinleyici }[] = [];
@@ -137,12 +141,13 @@ async function gonderOutbox(): Promise<void> {
   for (;;) {
     const satirlar = db.hepsi<GidenSatir>(
       'select kimlik, tur, zaman, veri from bekleyen_islemler order by sira limit ?',
-      [PAKET],
+      [GONDERME_PAKETI],
     );
     if (satirlar.length === 0) return;
-    const cevap = await iste<unknown>('/api/es/gonder', {
+    const istek: GonderIstegi = {
       islemler: satirlar.map((s) => ({ kimlik: s.kimlik, tur: s.tur, zaman: s.zaman, veri: veriOku(s.veri) })),
-    });
+    };
+    const cevap = await iste<unknown>('/api/es/gonder', istek);
     const sonuclar = nesneMi(cevap) ? cevap.sonuclar : undefined;
     if (!Array.isArray(sonuclar)) throw new Error('Gönderme cevabı okunamadı');
 
@@ -171,7 +176,7 @@ async function gonderOutbox(): Promise<void> {
 }
 
 /** The service's deletion table names and the local tables they map to. */
-const SILME_TABLOLARI: Readonly<Record<string, string>> = {
+const SILME_TABLOLARI: Readonly<Record<SilinenTablo, string>> = {
   hatirlatmalar: 'hatirlatmalar',
   alisveris_ogeleri: 'alisveris',
   ev_stogu: 'stok',
@@ -181,9 +186,11 @@ const SILME_TABLOLARI: Readonly<Record<string, string>> = {
   taksit_planlari: 'taksit_plani',
 };
 
-const DUZ_LISTELER = ['yorumlar', 'alisveris', 'stok', 'belgeler'] as const;
+const DUZ_LISTELER = ['yorumlar', 'alisveris', 'stok', 'belgeler'] as const satisfies readonly (keyof CekmeCevabi)[];
 
-const BUTCE_LISTELERI: readonly (readonly [anahtar: string, tablo: YazilabilirTablo])[] = [
+type ButceListesi = Exclude<keyof Required<CekmeCevabi>['butce'], 'gizlenen'>;
+
+const BUTCE_LISTELERI: readonly (readonly [anahtar: ButceListesi, tablo: YazilabilirTablo])[] = [
   ['hareketler', 'para_hareket'],
   ['duzenliler', 'para_duzenli'],
   ['borclar', 'borc'],
@@ -194,7 +201,8 @@ const BUTCE_LISTELERI: readonly (readonly [anahtar: string, tablo: YazilabilirTa
 
 type Kayit = Record<string, unknown>;
 
-interface CekmeCevabi {
+/** A pull page as read and checked, grouped for the merge. */
+interface OkunanSayfa {
   surum: number;
   devam: boolean;
   silinenler: { tablo: string; kimlik: string }[];
@@ -231,7 +239,7 @@ function satirlarOku(v: unknown, ad: string, zorunlu: boolean): (Kayit & { kimli
 }
 
 /** Reads the whole answer before anything is written, so a bad page is never half merged. */
-function cevapOku(c: unknown): CekmeCevabi {
+function cevapOku(c: unknown): OkunanSayfa {
   if (!nesneMi(c)) throw new BozukCevap('kayıt değil');
   if (typeof c.surum !== 'number' || !Number.isSafeInteger(c.surum) || c.surum < 0) throw new BozukCevap('surum');
   if (!Array.isArray(c.silinenler)) throw new BozukCevap('silinenler yok');
@@ -241,7 +249,7 @@ function cevapOku(c: unknown): CekmeCevabi {
     return { tablo: s.tablo, kimlik };
   });
   const hatirlatmalar = satirlarOku(c.hatirlatmalar, 'hatirlatmalar', true);
-  const duz = Object.fromEntries(DUZ_LISTELER.map((ad) => [ad, satirlarOku(c[ad], ad, false)])) as CekmeCevabi['duz'];
+  const duz = Object.fromEntries(DUZ_LISTELER.map((ad) => [ad, satirlarOku(c[ad], ad, false)])) as OkunanSayfa['duz'];
   if (!Array.isArray(c.gruplar)) throw new BozukCevap('gruplar yok');
   const gruplar = c.gruplar.map((g) => {
     if (!nesneMi(g) || typeof g.id !== 'number' || !Number.isSafeInteger(g.id)) throw new BozukCevap('gruplar');
@@ -302,13 +310,13 @@ const sutunlarla = (tablo: YazilabilirTablo, kayit: Kayit): Kayit =>
     (SUTUNLAR.get(tablo) ?? []).map(([s, varsayilan]) => [s, kayit[s] === undefined ? (varsayilan ?? null) : kayit[s]]),
   );
 
-function sayfayiIsle(c: CekmeCevabi): void {
+function sayfayiIsle(c: OkunanSayfa): void {
   const { H, K } = bekleyenKimlikler();
   db.islem(() => {
     for (const s of c.silinenler) {
-      const tablo = SILME_TABLOLARI[s.tablo];
-      if (tablo === undefined || H.has(s.kimlik) || K.has(s.kimlik)) continue;
-      db.calistir(`delete from ${tablo} where kimlik = ?`, [s.kimlik]);
+      // Own keys only: a name like "constructor" must be ignored, not turned into SQL.
+      if (!Object.hasOwn(SILME_TABLOLARI, s.tablo) || H.has(s.kimlik) || K.has(s.kimlik)) continue;
+      db.calistir(`delete from ${SILME_TABLOLARI[s.tablo as SilinenTablo]} where kimlik = ?`, [s.kimlik]);
     }
     for (const kimlik of c.gizlenen) {
       if (!H.has(kimlik)) db.calistir('delete from hatirlatmalar where kimlik = ?', [kimlik]);

@@ -1,19 +1,10 @@
 /** The signed-in user's profile as stored on the phone, readable without the signed-in state. */
+import type { Profil as TelProfili } from '@kolvarenta/domain';
+
 import { guvenliDepo } from '../platform/guvenliDepo';
 
 /** The profile as the service sends it; stored whole, fields the app does not read included. */
-export interface Profil {
-  id: number;
-  ad: string;
-  eposta: string;
-  foto: string | null;
-  sifreVar: boolean;
-  bildirimEposta: boolean;
-  pazarlama: boolean;
-  /** Absent means true. */
-  raporBildirim?: boolean;
-  /** Absent means true. */
-  raporEposta?: boolean;
+export interface Profil extends TelProfili {
   [alan: string]: unknown;
 }
 

@@ -2,7 +2,7 @@
  * The pull: the user's feed entries after `surum`, each resolved to the row's current state when the user
  * may see it now, otherwise to a deletion (or to "hidden" for budget-linked reminders).
  */
-import type { Grup } from '@kolvarenta/domain';
+import type { CekmeCevabi } from '@kolvarenta/domain';
 
 import { grupKayitlari } from '../gruplar/grup';
 import type { Lehce, Vt } from '../veritabani';
@@ -13,22 +13,13 @@ import type { Satir } from './tipler';
 /** Feed entries per page. */
 export const SAYFA_BOYU = 500;
 
-export interface CekCevabi {
-  surum: number;
-  devam: boolean;
-  silinenler: { tablo: string; kimlik: string }[];
-  hatirlatmalar: Satir[];
-  gruplar: Grup[];
-  [alan: string]: unknown;
-}
-
 export async function cek(
   vt: Vt,
   lehce: Lehce,
   kullaniciId: number,
   surum: number,
   sayfaBoyu = SAYFA_BOYU,
-): Promise<CekCevabi> {
+): Promise<CekmeCevabi> {
   let guncel = await sayacOku(vt, kullaniciId);
   // A version we never gave (a restored or replaced database) starts over, rather than waiting for it.
   if (surum > guncel) surum = 0;
@@ -49,7 +40,7 @@ export async function cek(
   const devam = girdiler.length > sayfaBoyu;
   const sayfa = devam ? girdiler.slice(0, sayfaBoyu) : girdiler;
 
-  const cevap: CekCevabi = {
+  const cevap: CekmeCevabi = {
     surum: devam ? Number(sayfa[sayfa.length - 1]!.seq) : guncel,
     devam,
     silinenler: [],
@@ -88,8 +79,9 @@ export async function cek(
   return cevap;
 }
 
-function alanaEkle(cevap: CekCevabi, alan: readonly string[], ...degerler: unknown[]): void {
-  let kap: Record<string, unknown> = cevap;
+/** Appends to the answer's list at `alan`, which each feed table names for itself. */
+function alanaEkle(cevap: CekmeCevabi, alan: readonly string[], ...degerler: unknown[]): void {
+  let kap = cevap as unknown as Record<string, unknown>;
   for (const parca of alan.slice(0, -1)) {
     if (typeof kap[parca] !== 'object' || kap[parca] === null) kap[parca] = {};
     kap = kap[parca] as Record<string, unknown>;

@@ -3,26 +3,15 @@
  * by its `kimlik`. After a transient failure the rest of the batch is answered "hata" unapplied, so the
  * phone resends them in order.
  */
-import { anlikOku } from '@kolvarenta/domain';
+import { anlikOku, type GonderilenIslem, type IslemSonucu } from '@kolvarenta/domain';
+import type { Transaction } from 'kysely';
 
 import type { Lehce, Vt } from '../veritabani';
+import type { Sema } from '../veritabani/sema';
 import { AkisYazici } from './akis';
 import type { Itici } from './itici';
 import { uygulayici } from './kayit';
 import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi } from './tipler';
-
-export interface GelenIslem {
-  kimlik: string;
-  tur: string;
-  zaman: string;
-  veri: Record<string, unknown>;
-}
-
-export interface IslemSonucu {
-  kimlik: string;
-  durum: 'tamam' | 'red' | 'hata';
-  hata?: string;
-}
 
 export interface GonderSecenekleri {
   vt: Vt;
@@ -31,8 +20,8 @@ export interface GonderSecenekleri {
   saat: () => Date;
   itici: Itici;
   /** Test hook, called inside each operation's transaction before it is applied; a throw is a transient fault. */
-  islemOncesi?: (islem: GelenIslem) => void | Promise<void>;
-  hataBildir?: (hata: unknown, islem: GelenIslem) => void;
+  islemOncesi?: (islem: GonderilenIslem) => void | Promise<void>;
+  hataBildir?: (hata: unknown, islem: GonderilenIslem) => void;
 }
 
 export const MESAJ = {
@@ -44,7 +33,7 @@ export const MESAJ = {
 export async function islemleriUygula(
   s: GonderSecenekleri,
   kullanici: Kullanici,
-  islemler: readonly GelenIslem[],
+  islemler: readonly GonderilenIslem[],
 ): Promise<IslemSonucu[]> {
   const sonuclar: IslemSonucu[] = [];
   const haberVerilecek = new Set<number>();
@@ -85,9 +74,39 @@ async function kayitliSonuc(vt: Vt, kullaniciId: number, kimlik: string): Promis
   return r.durum === 'red' ? { kimlik, durum: 'red', hata: r.hata ?? '' } : { kimlik, durum: 'tamam' };
 }
 
+/**
+ * Stores the answer under the operation's key inside its transaction. The key is unique, so a concurrent
+ * resend of the same operation waits here and then finds the answer.
+ */
+async function sonucuSakla(
+  trx: Transaction<Sema>,
+  kullaniciId: number,
+  kimlik: string,
+  redMesaji: string | null,
+  islendi: Date,
+): Promise<void> {
+  await trx
+    .insertInto('es_islemler')
+    .values({
+      kullanici_id: kullaniciId,
+      kimlik,
+      durum: redMesaji === null ? 'tamam' : 'red',
+      hata: redMesaji,
+      islendi: islendi.toISOString(),
+    })
+    .execute();
+}
+
 interface TekSonuc {
   sonuc: IslemSonucu;
   etkilenen: number[];
+}
+
+/** A write that failed because a concurrent resend stored its answer first: that answer stands. */
+async function yarisanSonuc(vt: Vt, kullaniciId: number, kimlik: string, hata: unknown): Promise<TekSonuc> {
+  const simdiki = await kayitliSonuc(vt, kullaniciId, kimlik).catch(() => null);
+  if (simdiki) return { sonuc: simdiki, etkilenen: [] };
+  throw hata;
 }
 
 /** Roll-back carrier for a refusal raised inside the transaction. */
@@ -97,7 +116,7 @@ class GeriAl extends Error {
   }
 }
 
-async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: GelenIslem): Promise<TekSonuc> {
+async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: GonderilenIslem): Promise<TekSonuc> {
   const onceki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik);
   if (onceki) return { sonuc: onceki, etkilenen: [] };
 
@@ -121,17 +140,8 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
   let etkilenen: number[] = [];
   try {
     await s.vt.transaction().execute(async (trx) => {
-      // Claiming the key first makes a concurrent resend wait here and then find the answer.
-      await trx
-        .insertInto('es_islemler')
-        .values({
-          kullanici_id: kullanici.id,
-          kimlik: islem.kimlik,
-          durum: 'tamam',
-          hata: null,
-          islendi: saat.toISOString(),
-        })
-        .execute();
+      // Claimed first, before anything is applied.
+      await sonucuSakla(trx, kullanici.id, islem.kimlik, null, saat);
       await s.islemOncesi?.(islem);
       const yazici = new AkisYazici();
       const bag: IslemBaglami = { vt: trx, lehce: s.lehce, yazici, simdi, kullanici };
@@ -148,9 +158,7 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
     });
   } catch (e) {
     if (e instanceof GeriAl) return reddiKaydet(s, kullanici, islem, e.mesaj, adlar);
-    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
-    if (simdiki) return { sonuc: simdiki, etkilenen: [] };
-    throw e;
+    return yarisanSonuc(s.vt, kullanici.id, islem.kimlik, e);
   }
   return { sonuc: { kimlik: islem.kimlik, durum: 'tamam' }, etkilenen };
 }
@@ -159,30 +167,19 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
 async function reddiKaydet(
   s: GonderSecenekleri,
   kullanici: Kullanici,
-  islem: GelenIslem,
+  islem: GonderilenIslem,
   mesaj: string,
   adlar: SatirAdi[],
 ): Promise<TekSonuc> {
   try {
     await s.vt.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('es_islemler')
-        .values({
-          kullanici_id: kullanici.id,
-          kimlik: islem.kimlik,
-          durum: 'red',
-          hata: mesaj,
-          islendi: s.saat().toISOString(),
-        })
-        .execute();
+      await sonucuSakla(trx, kullanici.id, islem.kimlik, mesaj, s.saat());
       const yazici = new AkisYazici();
       for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       await yazici.yaz(trx, s.lehce);
     });
   } catch (e) {
-    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
-    if (simdiki) return { sonuc: simdiki, etkilenen: [] };
-    throw e;
+    return yarisanSonuc(s.vt, kullanici.id, islem.kimlik, e);
   }
   return { sonuc: { kimlik: islem.kimlik, durum: 'red', hata: mesaj }, etkilenen: [] };
 }

@@ -2,20 +2,21 @@
  * The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). The operations and feed tables
  * come from the registries each domain area fills (`kayit.ts`); nothing here knows a kind.
  */
+import { GONDERME_PAKETI, type GonderCevabi, type GonderIstegi, type GonderilenIslem } from '@kolvarenta/domain';
 import type { FastifyInstance } from 'fastify';
 
 import { cihazGoruldu } from '../hesap';
 import type { Saat } from '../saat';
 import type { Veritabani } from '../veritabani';
 import { cek } from './cek';
-import { islemleriUygula, type GelenIslem } from './gonder';
+import { islemleriUygula } from './gonder';
 import { bosItici, type Itici } from './itici';
 import { hesapKancalariniKur } from './hesap';
 
 export interface EsitlemeSecenekleri {
   itici?: Itici;
   /** Test hook inside each operation's transaction; a throw acts as a transient fault. */
-  islemOncesi?: (islem: GelenIslem) => void | Promise<void>;
+  islemOncesi?: (islem: GonderilenIslem) => void | Promise<void>;
 }
 
 const islemSemasi = {
@@ -25,7 +26,7 @@ const islemSemasi = {
     islemler: {
       type: 'array',
       minItems: 1,
-      maxItems: 100,
+      maxItems: GONDERME_PAKETI,
       items: {
         type: 'object',
         required: ['kimlik', 'tur', 'zaman', 'veri'],
@@ -59,9 +60,9 @@ export async function esitlemeRotalari(
   const itici = s.itici ?? bosItici;
   const preHandler = app.oturumGerekli;
 
-  app.post('/api/es/gonder', { schema: { body: islemSemasi }, preHandler }, async (istek) => {
+  app.post('/api/es/gonder', { schema: { body: islemSemasi }, preHandler }, async (istek): Promise<GonderCevabi> => {
     const u = { id: istek.kullanici.id, ad: istek.kullanici.ad };
-    const { islemler } = istek.body as { islemler: GelenIslem[] };
+    const { islemler } = istek.body as GonderIstegi;
     const sonuclar = await islemleriUygula(
       {
         vt,

@@ -1,3 +1,5 @@
+import type { SilinenTablo } from '@kolvarenta/domain';
+
 import type { Vt, Lehce } from '../veritabani';
 import type { AkisYazici } from './akis';
 
@@ -57,7 +59,7 @@ export interface AkisTablosu {
   /** The name feed entries carry. */
   tablo: string;
   /** The `tablo` of a deletion in the pull answer; null for rows the phone drops as orphans. */
-  silinen: string | null;
+  silinen: SilinenTablo | null;
   /** Where the rows go in the answer: a top-level list, or a list inside a record (`butce.hareketler`). */
   alan: readonly [string] | readonly [string, string];
   /** The row carries the feed version in `surum`. */

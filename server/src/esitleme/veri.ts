@@ -3,6 +3,8 @@ import { anlikOku } from '@kolvarenta/domain';
 
 import { BozukVeri } from './tipler';
 
+export { kes } from '@kolvarenta/domain';
+
 const KIMLIK_SINIRI = 100;
 
 function bozuk(alan: string): never {
@@ -56,14 +58,6 @@ export function anlikYaDaNull(v: unknown, alan: string): string | null {
 export function secenekOku<T extends string>(v: unknown, secenekler: readonly T[], alan: string): T {
   if (typeof v !== 'string' || !(secenekler as readonly string[]).includes(v)) bozuk(alan);
   return v as T;
-}
-
-/** Trimmed and cut to a length counted in UTF-16 units, never leaving half a surrogate pair at the end. */
-export function kes(metin: string, sinir: number): string {
-  let s = metin.trim().slice(0, sinir);
-  const son = s.charCodeAt(s.length - 1);
-  if (son >= 0xd800 && son <= 0xdbff) s = s.slice(0, -1);
-  return s;
 }
 
 /** The text field of a raw payload, when it is a usable key (for bumping what a refused operation named). */

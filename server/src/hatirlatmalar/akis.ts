@@ -1,7 +1,8 @@
 /** How reminders and comments appear in the pull, and who sees them. */
+import type { HatirlatmaSatiri, YorumSatiri } from '@kolvarenta/domain';
 import type { ExpressionBuilder, Selectable } from 'kysely';
 
-import type { AkisTablosu, Satir } from '../esitleme/tipler';
+import type { AkisTablosu } from '../esitleme/tipler';
 import type { Vt } from '../veritabani';
 import type { HatirlatmaTablosu, Sema, YorumTablosu } from '../veritabani/sema';
 import { gizliHatirlatmalar } from './kancalar';
@@ -14,14 +15,15 @@ function gorunur(eb: ExpressionBuilder<Sema & { h: HatirlatmaTablosu }, 'h'>, ku
   ]);
 }
 
-export function hatirlatmaSatiri(h: Selectable<HatirlatmaTablosu>): Satir {
+/** The pulled row but its `surum`, which the pull adds from the feed. */
+export function hatirlatmaSatiri(h: Selectable<HatirlatmaTablosu>): Omit<HatirlatmaSatiri, 'surum'> {
   return {
     kimlik: h.kimlik,
     id: Number(h.id),
     baslik: h.baslik,
     notlar: h.notlar,
     zaman: h.zaman,
-    tekrar: h.tekrar ? (JSON.parse(h.tekrar) as unknown) : null,
+    tekrar: h.tekrar ? (JSON.parse(h.tekrar) as HatirlatmaSatiri['tekrar']) : null,
     seviye: h.seviye,
     onemli: h.onemli,
     durum: h.durum,
@@ -43,7 +45,7 @@ export function hatirlatmaSatiri(h: Selectable<HatirlatmaTablosu>): Satir {
   };
 }
 
-function yorumSatiri(y: YorumTablosu): Satir {
+function yorumSatiri(y: YorumTablosu): YorumSatiri {
   return {
     kimlik: y.kimlik,
     hatirlatma: y.hatirlatma,

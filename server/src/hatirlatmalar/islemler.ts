@@ -3,14 +3,26 @@
  * operation's own "now", and one feed entry per row for everybody who sees it.
  */
 import {
+  BASLIK_SINIRI,
   duzenlemeHakki,
   eklemeHakki,
+  kes,
+  NOT_SINIRI,
   tamamlaSonrasi,
   tamamlamaHakki,
   TEKRAR_TURLERI,
+  YORUM_SINIRI,
   yorumHakki,
   yoneticiMi,
+  type EkleVerisi,
+  type ErteleVerisi,
+  type GuncelleVerisi,
+  type HatirlatmaIslemTuru,
+  type HatirlatmaIslemVerileri,
+  type HatirlatmaVerisi,
+  type OnemliVerisi,
   type Tekrar,
+  type YorumVerisi,
 } from '@kolvarenta/domain';
 import type { Selectable, Updateable } from 'kysely';
 
@@ -20,7 +32,6 @@ import {
   anlikYaDaNull,
   hamKimlik,
   idYaDaNull,
-  kes,
   kimlikOku,
   mantiksalOku,
   metinOku,
@@ -31,9 +42,6 @@ import { grupKilitle, grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../g
 import type { HatirlatmaTablosu } from '../veritabani/sema';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
 
-export const BASLIK_SINIRI = 300;
-export const NOT_SINIRI = 5000;
-export const YORUM_SINIRI = 2000;
 export const SEVIYELER = ['normal', 'israrci', 'alarm'] as const;
 
 export const MESAJLAR = {
@@ -126,6 +134,17 @@ async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: Updateable<Ha
   await duyur(bag, h);
 }
 
+/** The assignee: a member of the group in any role, else nobody; a personal reminder has none. */
+async function atananBul(
+  bag: IslemBaglami,
+  grupId: number | null,
+  atananId: number | null,
+): Promise<{ id: number; ad: string | null } | null> {
+  if (grupId === null || atananId === null) return null;
+  const ad = await uyeAdi(bag.vt, grupId, atananId);
+  return ad === undefined ? null : { id: atananId, ad };
+}
+
 /** Names the reminder in `hatirlatma`, as every reminder payload does. */
 function hatirlatmaAdi(veri: Record<string, unknown>): SatirAdi[] {
   const k = hamKimlik(veri, 'hatirlatma');
@@ -133,11 +152,16 @@ function hatirlatmaAdi(veri: Record<string, unknown>): SatirAdi[] {
 }
 
 /** An operation on one existing reminder. */
-function tekHatirlatma<V extends { hatirlatma: string }>(
-  tur: string,
-  coz: (veri: Record<string, unknown>) => V,
-  uygula: (bag: IslemBaglami, h: Hatirlatma, grup: Uyelik | undefined, veri: V) => Promise<void>,
-): Uygulayici<V> {
+function tekHatirlatma<T extends HatirlatmaIslemTuru>(
+  tur: T,
+  coz: (veri: Record<string, unknown>) => HatirlatmaIslemVerileri[T],
+  uygula: (
+    bag: IslemBaglami,
+    h: Hatirlatma,
+    grup: Uyelik | undefined,
+    veri: HatirlatmaIslemVerileri[T],
+  ) => Promise<void>,
+): Uygulayici<HatirlatmaIslemVerileri[T]> {
   return {
     tur,
     coz,
@@ -149,18 +173,9 @@ function tekHatirlatma<V extends { hatirlatma: string }>(
   };
 }
 
-const yalnizHatirlatma = (veri: Record<string, unknown>) => ({ hatirlatma: kimlikOku(veri.hatirlatma, 'hatirlatma') });
-
-interface EkleVerisi {
-  hatirlatma: string;
-  grupId: number | null;
-  baslik: string;
-  zaman: string | null;
-  tekrar: Tekrar | null;
-  seviye: string;
-  onemli: boolean;
-  atananId: number | null;
-}
+const yalnizHatirlatma = (veri: Record<string, unknown>): HatirlatmaVerisi => ({
+  hatirlatma: kimlikOku(veri.hatirlatma, 'hatirlatma'),
+});
 
 const ekle: Uygulayici<EkleVerisi> = {
   tur: 'ekle',
@@ -191,11 +206,7 @@ const ekle: Uygulayici<EkleVerisi> = {
     if (!eklemeHakki(v.grupId, grup)) reddet(MESAJLAR.ekleme);
     const baslik = kes(v.baslik, BASLIK_SINIRI);
     if (!baslik) reddet(MESAJLAR.baslik);
-    let atanan: { id: number; ad: string | null } | null = null;
-    if (v.grupId !== null && v.atananId !== null) {
-      const ad = await uyeAdi(bag.vt, v.grupId, v.atananId);
-      if (ad !== undefined) atanan = { id: v.atananId, ad };
-    }
+    const atanan = await atananBul(bag, v.grupId, v.atananId);
     const satir = {
       kimlik: v.hatirlatma,
       baslik,
@@ -274,7 +285,7 @@ const geriAl = tekHatirlatma('geriAl', yalnizHatirlatma, async (bag, h, grup) =>
 
 const ertele = tekHatirlatma(
   'ertele',
-  (v) => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), yeni: anlikMetni(v.yeni, 'yeni') }),
+  (v): ErteleVerisi => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), yeni: anlikMetni(v.yeni, 'yeni') }),
   async (bag, h, grup, v) => {
     if (!tamamlamaHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.erteleme);
     if (h.durum !== 'acik') return;
@@ -284,7 +295,7 @@ const ertele = tekHatirlatma(
 
 const onemli = tekHatirlatma(
   'onemli',
-  (v) => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), deger: mantiksalOku(v.deger, 'deger') }),
+  (v): OnemliVerisi => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), deger: mantiksalOku(v.deger, 'deger') }),
   async (bag, h, grup, v) => {
     if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
     await guncelle(bag, h, { onemli: v.deger ? 1 : 0 });
@@ -303,7 +314,7 @@ const geriYukle = tekHatirlatma('geriYukle', yalnizHatirlatma, async (bag, h, gr
   await guncelle(bag, h, { silindi: null, sonraki_calma: h.durum === 'acik' ? ileride(h.zaman, bag.simdi) : null });
 });
 
-const kaliciSil: Uygulayici<{ hatirlatma: string }> = {
+const kaliciSil: Uygulayici<HatirlatmaVerisi> = {
   tur: 'kaliciSil',
   coz: yalnizHatirlatma,
   adlar: hatirlatmaAdi,
@@ -325,20 +336,9 @@ const kaliciSil: Uygulayici<{ hatirlatma: string }> = {
   },
 };
 
-interface GuncelleVerisi {
-  hatirlatma: string;
-  baslik: string | null;
-  notlar: string | null;
-  zaman: string | null;
-  tekrar: Tekrar | null;
-  seviye: string;
-  atananId: number | null;
-  onemli: boolean;
-}
-
-const guncelleIslemi = tekHatirlatma<GuncelleVerisi>(
+const guncelleIslemi = tekHatirlatma(
   'guncelle',
-  (v) => ({
+  (v): GuncelleVerisi => ({
     hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'),
     baslik: metinYaDaNull(v.baslik, 'baslik'),
     notlar: metinYaDaNull(v.notlar, 'notlar'),
@@ -352,11 +352,7 @@ const guncelleIslemi = tekHatirlatma<GuncelleVerisi>(
     if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
     const baslik = kes(v.baslik ?? '', BASLIK_SINIRI) || h.baslik;
     const notlar = kes(v.notlar ?? '', NOT_SINIRI) || null;
-    let atanan: { id: number; ad: string | null } | null = null;
-    if (h.grup_id !== null && v.atananId !== null) {
-      const ad = await uyeAdi(bag.vt, h.grup_id, v.atananId);
-      if (ad !== undefined) atanan = { id: v.atananId, ad };
-    }
+    const atanan = await atananBul(bag, h.grup_id, v.atananId);
     await guncelle(bag, h, {
       baslik,
       notlar,
@@ -371,7 +367,7 @@ const guncelleIslemi = tekHatirlatma<GuncelleVerisi>(
   },
 );
 
-const yorum: Uygulayici<{ hatirlatma: string; kimlik: string; metin: string }> = {
+const yorum: Uygulayici<YorumVerisi> = {
   tur: 'yorum',
   coz: (v) => ({
     hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'),

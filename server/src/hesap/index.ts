@@ -24,7 +24,6 @@ export {
   profil,
   type Kullanici,
   type OturumKullanicisi,
-  type Profil,
 } from './kullanicilar';
 export { HESAP_SILINIRKEN, hesaplariTemizle, kisaOmurluleriTemizle } from './temizlik';
 

@@ -1,5 +1,5 @@
 /** Users, their bearer tokens and one-time secrets: the functions every other module builds on. */
-import { epostaDuzelt } from '@kolvarenta/domain';
+import { epostaDuzelt, type Profil } from '@kolvarenta/domain';
 import type { Insertable, Selectable, Transaction } from 'kysely';
 
 import type { Vt } from '../veritabani';
@@ -8,19 +8,6 @@ import { jetonBicimindeMi, jetonOzeti, rastgeleJeton, sifreOzetle } from './gizl
 
 export type Kullanici = Selectable<KullaniciTablosu>;
 type VtYaDaIslem = Vt | Transaction<Sema>;
-
-/** The profile record the app stores exactly as sent. */
-export interface Profil {
-  id: number;
-  ad: string;
-  eposta: string;
-  foto: string | null;
-  sifreVar: boolean;
-  bildirimEposta: boolean;
-  pazarlama: boolean;
-  raporBildirim: boolean;
-  raporEposta: boolean;
-}
 
 /** The signed-in user as handlers see it (`istek.kullanici`). */
 export interface OturumKullanicisi {
@@ -36,7 +23,8 @@ export const SILME_BEKLEMESI_MS = 30 * 24 * 60 * 60 * 1000;
 export const KOD_OMRU_MS = 5 * 60 * 1000;
 export const SIFIRLAMA_OMRU_MS = 30 * 60 * 1000;
 
-export function profil(k: Kullanici): Profil {
+/** Every field set: the app reads an absent report choice as true. */
+export function profil(k: Kullanici): Required<Profil> {
   return {
     id: k.id,
     ad: k.ad,

@@ -1,0 +1,206 @@
+/** The shapes the app and the service speak to each other: records, sync messages and operation payloads. */
+import type { Grup } from './grup';
+import type { Tekrar } from './tekrar';
+
+/** Text limits, in UTF-16 units, applied after trimming (`kes`) on both sides. */
+export const BASLIK_SINIRI = 300;
+export const NOT_SINIRI = 5000;
+export const YORUM_SINIRI = 2000;
+
+/** Trimmed and cut to a length counted in UTF-16 units, never leaving half a surrogate pair at the end. */
+export function kes(metin: string, sinir: number): string {
+  let s = metin.trim().slice(0, sinir);
+  const son = s.charCodeAt(s.length - 1);
+  if (son >= 0xd800 && son <= 0xdbff) s = s.slice(0, -1);
+  return s;
+}
+
+/** The signed-in user's profile as the service sends it. */
+export interface Profil {
+  id: number;
+  ad: string;
+  eposta: string;
+  /** A path under the service or a full address. */
+  foto: string | null;
+  sifreVar: boolean;
+  bildirimEposta: boolean;
+  pazarlama: boolean;
+  /** Absent counts as true; the service always sends it. */
+  raporBildirim?: boolean;
+  /** Absent counts as true; the service always sends it. */
+  raporEposta?: boolean;
+}
+
+/** Entries per push request. */
+export const GONDERME_PAKETI = 100;
+
+/** One outbox entry as pushed; `veri` is the payload object, not its text. */
+export interface GonderilenIslem {
+  kimlik: string;
+  tur: string;
+  /** The instant the operation was made, ISO text. */
+  zaman: string;
+  veri: Record<string, unknown>;
+}
+
+export interface GonderIstegi {
+  islemler: GonderilenIslem[];
+}
+
+/** "hata": failed for now, sent again later; "red": refused for good, `hata` says why; anything else: accepted. */
+export interface IslemSonucu {
+  kimlik: string;
+  durum: 'tamam' | 'red' | 'hata';
+  hata?: string;
+}
+
+export interface GonderCevabi {
+  sonuclar: IslemSonucu[];
+}
+
+/** The `tablo` names of pulled deletions; the phone ignores any other. */
+export const SILINEN_TABLOLAR = [
+  'hatirlatmalar',
+  'alisveris_ogeleri',
+  'ev_stogu',
+  'belgeler',
+  'para_hareketleri',
+  'borclar',
+  'taksit_planlari',
+] as const;
+export type SilinenTablo = (typeof SILINEN_TABLOLAR)[number];
+
+export interface SilinenSatir {
+  tablo: SilinenTablo;
+  kimlik: string;
+}
+
+/** Table booleans travel as 0/1; true/false is read too. */
+export type Mantiksal = number | boolean;
+
+/** A pulled reminder: every column of the table by name, `tekrar` as an object. */
+export type HatirlatmaSatiri = {
+  kimlik: string;
+  id: number;
+  baslik: string;
+  notlar: string | null;
+  zaman: string | null;
+  tekrar: Tekrar | null;
+  seviye: string;
+  onemli: Mantiksal;
+  durum: string;
+  grup_id: number | null;
+  grup_adi: string | null;
+  sahip_id: number;
+  sahip_adi: string | null;
+  atanan_id: number | null;
+  atanan_adi: string | null;
+  tamamlayan_adi: string | null;
+  tamamlandi: string | null;
+  sonraki_calma: string | null;
+  silindi: string | null;
+  tekrar_sayaci: number;
+  onay_bekliyor: Mantiksal;
+  seri: number;
+  yorum_sayisi: number;
+  olusturuldu: string | null;
+  /** The feed version the row was sent at. */
+  surum: number;
+};
+
+export type YorumSatiri = {
+  kimlik: string;
+  hatirlatma: string;
+  kullanici_id: number;
+  /** The writer's name. */
+  ad: string | null;
+  metin: string;
+  olusturuldu: string | null;
+  silindi: string | null;
+};
+
+/** Any other pulled row, named by the columns of its table. */
+export type TabloSatiri = Record<string, unknown>;
+
+/** One page of the pull. */
+export interface CekmeCevabi {
+  surum: number;
+  /** True when more pages follow. */
+  devam?: boolean;
+  silinenler: SilinenSatir[];
+  hatirlatmalar: HatirlatmaSatiri[];
+  yorumlar?: YorumSatiri[];
+  alisveris?: TabloSatiri[];
+  stok?: TabloSatiri[];
+  belgeler?: TabloSatiri[];
+  /** The user's complete current list of groups, on every page. */
+  gruplar: Grup[];
+  butce?: {
+    hareketler?: TabloSatiri[];
+    duzenliler?: TabloSatiri[];
+    borclar?: TabloSatiri[];
+    odemeler?: TabloSatiri[];
+    planlar?: TabloSatiri[];
+    taksitler?: TabloSatiri[];
+    /** Reminders to drop: they belong to budget rows the user no longer sees. */
+    gizlenen?: string[];
+  };
+}
+
+/** The payload of every reminder operation that names only its reminder. */
+export interface HatirlatmaVerisi {
+  hatirlatma: string;
+}
+
+export interface EkleVerisi extends HatirlatmaVerisi {
+  grupId: number | null;
+  baslik: string;
+  zaman: string | null;
+  tekrar: Tekrar | null;
+  seviye: string;
+  onemli: boolean;
+  atananId: number | null;
+}
+
+export interface ErteleVerisi extends HatirlatmaVerisi {
+  /** The new ring instant. */
+  yeni: string;
+}
+
+export interface OnemliVerisi extends HatirlatmaVerisi {
+  deger: boolean;
+}
+
+export interface GuncelleVerisi extends HatirlatmaVerisi {
+  /** Empty or null keeps the old title. */
+  baslik: string | null;
+  /** Empty or null clears the notes. */
+  notlar: string | null;
+  zaman: string | null;
+  tekrar: Tekrar | null;
+  seviye: string;
+  atananId: number | null;
+  onemli: boolean;
+}
+
+export interface YorumVerisi extends HatirlatmaVerisi {
+  /** The new comment's key. */
+  kimlik: string;
+  metin: string;
+}
+
+/** The reminder and comment operation kinds with their payloads. */
+export interface HatirlatmaIslemVerileri {
+  ekle: EkleVerisi;
+  tamamla: HatirlatmaVerisi;
+  geriAl: HatirlatmaVerisi;
+  ertele: ErteleVerisi;
+  onemli: OnemliVerisi;
+  sil: HatirlatmaVerisi;
+  geriYukle: HatirlatmaVerisi;
+  kaliciSil: HatirlatmaVerisi;
+  guncelle: GuncelleVerisi;
+  yorum: YorumVerisi;
+}
+
+export type HatirlatmaIslemTuru = keyof HatirlatmaIslemVerileri;
