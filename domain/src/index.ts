@@ -5,3 +5,4 @@ export * from './grup';
 export * from './anlik';
 export * from './yetki';
 export * from './hesap';
+export * from './grupYonetimi';
