@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { hesaplariTemizle } from '../src/hesap';
 import { birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
 
@@ -282,7 +283,12 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
     });
 
     // Who acts: a = owner, b = manager, c = member, d = outsider.
-    const tablo: [string, string, (id: { a: number; b: number; c: number; d: number; g: number }) => object, string][] = [
+    const tablo: [
+      string,
+      string,
+      (id: { a: number; b: number; c: number; d: number; g: number }) => Record<string, unknown>,
+      string,
+    ][] = [
       ['kur without a name', 'a', () => ({ islem: 'kur', ad: '   ', tip: 'aile' }), 'bilgi'],
       ['kur with an unknown type', 'a', () => ({ islem: 'kur', ad: 'X', tip: 'kulup' }), 'bilgi'],
       ['kur without a type', 'a', () => ({ islem: 'kur', ad: 'X' }), 'bilgi'],
@@ -293,14 +299,39 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
       ['an empty name in settings', 'b', (x) => ({ islem: 'ayarla', grupId: x.g, ad: '  ' }), 'bilgi'],
       ['a member changes a role', 'c', (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.b, rol: 'uye' }), 'yetki'],
       ['a member acts on the owner', 'c', (x) => ({ islem: 'cikar', grupId: x.g, kullaniciId: x.a }), 'yetki'],
-      ['a manager makes a manager', 'b', (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.c, rol: 'yonetici' }), 'yetki'],
-      ['a manager demotes the owner', 'b', (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.a, rol: 'uye' }), 'yetki'],
+      [
+        'a manager makes a manager',
+        'b',
+        (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.c, rol: 'yonetici' }),
+        'yetki',
+      ],
+      [
+        'a manager demotes the owner',
+        'b',
+        (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.a, rol: 'uye' }),
+        'yetki',
+      ],
       ['the owner on themselves', 'a', (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.a, rol: 'uye' }), 'yetki'],
       ['making a second owner', 'a', (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.c, rol: 'sahip' }), 'yetki'],
       ['a role outside the table', 'a', (x) => ({ islem: 'rol', grupId: x.g, kullaniciId: x.c, rol: 'kral' }), 'yetki'],
-      ['a manager on own budget', 'b', (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.b, yetki: 'yok' }), 'yetki'],
-      ['budget of the owner', 'b', (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.a, yetki: 'yok' }), 'yetki'],
-      ['a member sets budget', 'c', (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.c, yetki: 'yonetir' }), 'yetki'],
+      [
+        'a manager on own budget',
+        'b',
+        (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.b, yetki: 'yok' }),
+        'yetki',
+      ],
+      [
+        'budget of the owner',
+        'b',
+        (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.a, yetki: 'yok' }),
+        'yetki',
+      ],
+      [
+        'a member sets budget',
+        'c',
+        (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.c, yetki: 'yonetir' }),
+        'yetki',
+      ],
       ['a manager transfers', 'b', (x) => ({ islem: 'devret', grupId: x.g, kullaniciId: x.c }), 'yetki'],
       ['transfer to oneself', 'a', (x) => ({ islem: 'devret', grupId: x.g, kullaniciId: x.a }), 'yetki'],
       ['transfer to an outsider', 'a', (x) => ({ islem: 'devret', grupId: x.g, kullaniciId: x.d }), 'uye'],
@@ -312,7 +343,12 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
       ['an unknown islem', 'a', () => ({ islem: 'patlat' }), 'istek'],
       ['a number as text', 'a', (x) => ({ islem: 'davet', grupId: String(x.g) }), 'istek'],
       ['too many days', 'a', (x) => ({ islem: 'davet', grupId: x.g, gun: 31 }), 'istek'],
-      ['an unknown budget right', 'a', (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.c, yetki: 'hepsi' }), 'istek'],
+      [
+        'an unknown budget right',
+        'a',
+        (x) => ({ islem: 'butceYetki', grupId: x.g, kullaniciId: x.c, yetki: 'hepsi' }),
+        'istek',
+      ],
     ];
     it.each(tablo)('%s → %s', async (_ad, kim, govde, kod) => {
       const kisi = { a: ayla, b: burak, c: cem, d: dis }[kim as 'a']!;
@@ -353,6 +389,26 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
     }
     const y = await grup(tahminci, { islem: 'katil', kod });
     expect(y).toEqual({ durum: 429, govde: { hata: 'cok' } });
+  });
+
+  it('the export lists the groups and invitations; the purge drops the invitations and hands the group on', async () => {
+    const ayla = await s.kisi('Ayla');
+    const burak = await s.kisi('Burak');
+    const { grupId } = (await tamam(ayla, { islem: 'kur', ad: 'Yazlık', tip: 'aile' })) as { grupId: number };
+    const { kod } = (await tamam(ayla, { islem: 'davet', grupId })) as { kod: string };
+    await tamam(burak, { islem: 'katil', kod });
+    const y = await fetch(`${s.adres}/uygulama/hesabim/indir`, { headers: { Authorization: `Bearer ${ayla.jeton}` } });
+    const veri = (await y.json()) as { gruplar: unknown[]; davetler: unknown[] };
+    expect(veri.gruplar).toEqual([expect.objectContaining({ id: grupId, ad: 'Yazlık', rol: 'sahip', tip: 'aile' })]);
+    expect(veri.davetler).toEqual([expect.objectContaining({ grup_id: grupId })]);
+    // The code itself is a secret of the group, not the user's data.
+    expect(JSON.stringify(veri)).not.toContain(kod);
+
+    await s.veritabani.vt.updateTable('kullanicilar').set({ silinecek: T }).where('id', '=', ayla.id).execute();
+    expect(await hesaplariTemizle(s.veritabani.vt, new Date(T))).toBe(1);
+    const davetler = await s.veritabani.vt.selectFrom('grup_davetleri').select('kod').where('kod', '=', kod).execute();
+    expect(davetler).toEqual([]);
+    expect((await esitle(burak)).grup(grupId)).toMatchObject({ rol: 'sahip', uyeler: [{ id: burak.id }] });
   });
 
   it('the invitation page escapes what it is given and knows nothing of codes', async () => {

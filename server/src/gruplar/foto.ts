@@ -107,7 +107,11 @@ async function yolYaz(
         .execute();
       return { eski: r.foto, ilgililer: uyeler.map((x) => x.kullanici_id) };
     }
-    const r = await trx.selectFrom('kullanicilar').select('foto').where('id', '=', kullaniciId).executeTakeFirstOrThrow();
+    const r = await trx
+      .selectFrom('kullanicilar')
+      .select('foto')
+      .where('id', '=', kullaniciId)
+      .executeTakeFirstOrThrow();
     await trx.updateTable('kullanicilar').set({ foto: yeni }).where('id', '=', kullaniciId).execute();
     // The picture shows in every group's member list.
     const esler = await trx
@@ -198,7 +202,12 @@ export async function fotoRotalari(app: FastifyInstance, s: FotoSecenekleri): Pr
           required: ['tur'],
           properties: {
             tur: { type: 'string', enum: ['grup', 'profil'] },
-            grupId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 12 }] },
+            grupId: {
+              anyOf: [
+                { type: 'integer', minimum: 1 },
+                { type: 'string', maxLength: 12 },
+              ],
+            },
           },
         },
       },

@@ -138,9 +138,7 @@ export async function grupRotalari(app: FastifyInstance, s: GrupSecenekleri): Pr
       }
       let sonuc;
       try {
-        ({ sonuc } = await yazmaIslemi(s.veritabani, simdi, (bag) =>
-          grupIstegiUygula(bag, u, govde, s.genelAdres()),
-        ));
+        ({ sonuc } = await yazmaIslemi(s.veritabani, simdi, (bag) => grupIstegiUygula(bag, u, govde, s.genelAdres())));
       } catch (e) {
         if (!(e instanceof GrupHatasi)) throw e;
         if (katil && e.kod === 'gecersiz') {
@@ -176,7 +174,9 @@ export async function grupRotalari(app: FastifyInstance, s: GrupSecenekleri): Pr
             <li>Gruplar bölümünde «Koda katıl»a dokunun.</li>
             <li>Yukarıdaki kodu yazın ve «Katıl»a dokunun.</li>
           </ol>
-          <p class="soluk">Davet kodları belirli bir süre geçerlidir. Kod çalışmazsa sizi davet edenden yeni bir kod isteyin.</p>`
+          <p class="soluk">
+            Davet kodları belirli bir süre geçerlidir. Kod çalışmazsa sizi davet edenden yeni bir kod isteyin.
+          </p>`
       : html`<h1>Davet bulunamadı</h1>
           <p>Bu bağlantıda geçerli bir davet kodu yok. Sizi davet edenden yeni bir bağlantı isteyin.</p>`;
     return yanit
