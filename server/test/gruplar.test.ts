@@ -119,7 +119,7 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
     s.itici.cagrilar.length = 0;
     expect(await tamam(burak, { islem: 'katil', kod: `  ${davet.kod.toLowerCase()} ` })).toEqual({ grupId });
     expect(s.itici.cagrilar).toEqual([[ayla.id]]);
-    let b = await esitle(burak);
+    const b = await esitle(burak);
     expect(b.grup(grupId)).toMatchObject({ rol: 'uye', butce_yetki: null });
     expect(b.hatirlatmalar.get(sut)).toMatchObject({ baslik: 'Süt al', grup_adi: 'Ev' });
     // Joining again changes nothing.

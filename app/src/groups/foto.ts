@@ -4,7 +4,7 @@ import { diyalog } from '../platform/diyalog';
 import { fotoSecici, type FotoKaynagi, type FotoSecimi } from '../platform/fotoSecici';
 import { api, yukle } from '../store/api';
 import { esitle } from '../store/esitleme';
-import { hataKodu, mesajBul, type Sonuc } from './servis';
+import { hataKodu, mesajBul } from './servis';
 
 export type FotoHedefi = { tur: 'grup'; grupId: number } | { tur: 'profil' };
 
