@@ -28,6 +28,9 @@ export const KATILMA_HATA_SINIRI = 10;
 export const KATILMA_ADRES_SINIRI = 30;
 const KATILMA_PENCERESI_MS = 15 * 60 * 1000;
 
+/** The app's store page, linked from the invitation page. */
+export const MAGAZA_ADRESI = 'https://play.google.com/store/apps/details?id=com.kolvarenta.app';
+
 const DURUMLAR: Record<string, number> = { bilgi: 400, gecersiz: 400, silonay: 400, yetki: 403, grup: 404, uye: 404 };
 
 const kimlik = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
@@ -170,9 +173,12 @@ export async function grupRotalari(app: FastifyInstance, s: GrupSecenekleri): Pr
           <p style="font-size:2rem;font-weight:800;letter-spacing:.2em;text-align:center">${kod.toUpperCase()}</p>
           <h2>Nasıl katılırım?</h2>
           <ol>
-            <li>Kolvarenta uygulamasını telefonunuza yükleyin ve giriş yapın.</li>
-            <li>Gruplar bölümünde «Koda katıl»a dokunun.</li>
-            <li>Yukarıdaki kodu yazın ve «Katıl»a dokunun.</li>
+            <li>
+              Kolvarenta uygulamasını <a href="${MAGAZA_ADRESI}" rel="noopener">Google Play'den</a> telefonunuza
+              yükleyin ve giriş yapın.
+            </li>
+            <li>«Gruplarım» bölümünde «Kodla katıl»a dokunun.</li>
+            <li>Yukarıdaki kodu yazın ve «Gruba katıl»a dokunun.</li>
           </ol>
           <p class="soluk">
             Davet kodları belirli bir süre geçerlidir. Kod çalışmazsa sizi davet edenden yeni bir kod isteyin.
