@@ -150,13 +150,24 @@ export async function fotoRotalari(app: FastifyInstance, s: FotoSecenekleri): Pr
     const alanlar: Record<string, string> = {};
     let gecici: string | null = null;
     let buyuk = false;
+    let ret: unknown = null;
     try {
       try {
         for await (const parca of istek.parts()) {
           if (parca.type === 'file') {
-            if (parca.fieldname !== 'foto' || gecici !== null) {
+            if (parca.fieldname !== 'foto' || gecici !== null || ret !== null) {
               parca.file.resume();
               continue;
+            }
+            // The app sends the target first: a refused one is known before the file is stored anywhere.
+            if (alanlar.tur !== undefined) {
+              try {
+                await yetkiDenetle(s.vt, hedefOku(alanlar.tur, alanlar.grupId), u.id);
+              } catch (e) {
+                ret = e;
+                parca.file.resume();
+                continue;
+              }
             }
             gecici = join(klasor, GECICI_ONEKI + randomBytes(16).toString('hex'));
             await pipeline(parca.file, createWriteStream(gecici));
@@ -169,6 +180,7 @@ export async function fotoRotalari(app: FastifyInstance, s: FotoSecenekleri): Pr
         if (e && typeof e === 'object' && 'statusCode' in e && e.statusCode === 413) reddet(400, 'gorsel');
         reddet(400, 'gecersiz');
       }
+      if (ret !== null) throw ret;
       const hedef = hedefOku(alanlar.tur, alanlar.grupId);
       await yetkiDenetle(s.vt, hedef, u.id);
       if (gecici === null || buyuk) reddet(400, 'gorsel');
