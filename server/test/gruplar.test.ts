@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { butceGorunurlukKancasiEkle } from '../src/gruplar/grup';
 import { hesaplariTemizle } from '../src/hesap';
 import { birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
@@ -375,6 +376,28 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
       });
       expect(y.status).toBe(401);
     });
+  });
+
+  it('tells the budget area who starts and stops seeing the budget', async () => {
+    const degisimler: [number, { kazanan: number[]; kaybeden: number[] }][] = [];
+    butceGorunurlukKancasiEkle(async (_bag, id, d) => {
+      degisimler.push([id, d]);
+    });
+    const ayla = await s.kisi('Ayla');
+    const burak = await s.kisi('Burak');
+    const { grupId } = (await tamam(ayla, { islem: 'kur', ad: 'Bütçe', tip: 'aile' })) as { grupId: number };
+    const { kod } = (await tamam(ayla, { islem: 'davet', grupId })) as { kod: string };
+    await tamam(burak, { islem: 'katil', kod });
+    await tamam(ayla, { islem: 'butceYetki', grupId, kullaniciId: burak.id, yetki: 'gorur' });
+    await tamam(ayla, { islem: 'butceYetki', grupId, kullaniciId: burak.id, yetki: 'yok' });
+    await tamam(ayla, { islem: 'ayarla', grupId, butceAcik: false });
+    await tamam(ayla, { islem: 'butceYetki', grupId, kullaniciId: burak.id, yetki: '' });
+    await tamam(ayla, { islem: 'ayarla', grupId, butceAcik: true });
+    expect(degisimler).toEqual([
+      [grupId, { kazanan: [], kaybeden: [burak.id] }],
+      [grupId, { kazanan: [], kaybeden: [ayla.id] }],
+      [grupId, { kazanan: [ayla.id, burak.id].sort((a, b) => a - b), kaybeden: [] }],
+    ]);
   });
 
   it('guessing codes is slowed per user, and a right code waits too', async () => {
