@@ -6,3 +6,4 @@ export * from './anlik';
 export * from './yetki';
 export * from './hesap';
 export * from './tel';
+export * from './grupYonetimi';

@@ -29,6 +29,8 @@ export interface Ayarlar {
   sifreMaliyeti: number;
   /** Trust X-Forwarded-For from this many proxies in front of the service (0: none). */
   vekilSayisi: number;
+  /** The largest photo upload accepted, in bytes. */
+  fotoSiniri: number;
 }
 
 const kok = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -65,5 +67,6 @@ export function ayarlariOku(ortam: NodeJS.ProcessEnv = process.env): Ayarlar {
     hesapIstekSiniri: sayi('ACCOUNT_RATE_LIMIT', ortam.ACCOUNT_RATE_LIMIT, 30, 1, 1_000_000),
     sifreMaliyeti: sayi('PASSWORD_HASH_COST', ortam.PASSWORD_HASH_COST, 16, 10, 20),
     vekilSayisi: sayi('TRUST_PROXY_HOPS', ortam.TRUST_PROXY_HOPS, 0, 0, 10),
+    fotoSiniri: sayi('PHOTO_MAX_BYTES', ortam.PHOTO_MAX_BYTES, 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
   };
 }

@@ -9,6 +9,8 @@ import Fastify, {
 import type { Ayarlar } from './ayarlar';
 import { esitlemeRotalari, type EsitlemeSecenekleri } from './esitleme';
 import { eskiCevaplariSil } from './esitleme/temizlik';
+import { fotolariTemizle } from './gruplar/foto';
+import { eskiDavetleriSil, grupRotalari } from './gruplar';
 import { IstekHatasi } from './hata';
 import { hesapKur, hesaplariTemizle, kisaOmurluleriTemizle } from './hesap';
 import { hatirlatmalariKaydet } from './hatirlatmalar';
@@ -130,22 +132,31 @@ export async function sunucuKur(ayarlar: Ayarlar, secenek: SunucuSecenekleri = {
     async () => ({ enAzSurum: ayarlar.enAzSurum, destekEposta: ayarlar.destekEposta }),
   );
 
-  await hesapKur(app, {
-    vt,
-    ayarlar,
-    saat,
-    postaci,
-    genelAdres() {
-      if (ayarlar.genelAdres) return ayarlar.genelAdres;
-      const a = app.server.address();
-      const port = a && typeof a === 'object' ? a.port : ayarlar.port;
-      const host = ayarlar.host.includes(':') ? `[${ayarlar.host}]` : ayarlar.host;
-      return `http://${host}:${port}`;
-    },
-  });
+  const genelAdres = () => {
+    if (ayarlar.genelAdres) return ayarlar.genelAdres;
+    const a = app.server.address();
+    const port = a && typeof a === 'object' ? a.port : ayarlar.port;
+    const host = ayarlar.host.includes(':') ? `[${ayarlar.host}]` : ayarlar.host;
+    return `http://${host}:${port}`;
+  };
+  await hesapKur(app, { vt, ayarlar, saat, postaci, genelAdres });
   // Each area adds its operations and feed tables to the sync; lists, budget and groups follow.
   hatirlatmalariKaydet();
   await app.register(esitlemeRotalari, { ...secenek.esitleme, veritabani, saat });
+  await app.register(grupRotalari, {
+    veritabani,
+    saat,
+    itici: secenek.esitleme?.itici,
+    veriKlasoru: ayarlar.veriKlasoru,
+    fotoSiniri: ayarlar.fotoSiniri,
+    genelAdres,
+  });
+  isler.ekle({ ad: 'davetler', aralikMs: SAAT, calistir: (simdi) => eskiDavetleriSil(vt, simdi) });
+  isler.ekle({
+    ad: 'fotolar',
+    aralikMs: 24 * SAAT,
+    calistir: (simdi) => fotolariTemizle(vt, ayarlar.veriKlasoru, simdi),
+  });
 
   await webUygulamasi(app, ayarlar.webKlasoru);
   if (secenek.isler !== false) app.addHook('onReady', async () => isler.baslat());

@@ -2,7 +2,7 @@
  * The group model the sync needs: groups, members with roles and join times, settings and budget rights.
  * The group requests build on these functions; each takes the caller's transaction and feed writer.
  */
-import { rolMu, type Grup, type HakGrubu, type Uye } from '@kolvarenta/domain';
+import { butceSatirlariKalirMi, rolMu, type Grup, type HakGrubu, type Uye } from '@kolvarenta/domain';
 
 import { tumAkisTablolari } from '../esitleme/kayit';
 import type { Kullanici, YazmaBaglami } from '../esitleme/tipler';
@@ -30,6 +30,7 @@ export interface Uyelik extends HakGrubu {
   grupId: number;
   ad: string;
   butce_yetki: string | null;
+  uyeler_davet_edebilir: boolean;
   tamamlama_onayi: boolean;
   butce_acik: boolean;
   arsiv: boolean;
@@ -45,6 +46,7 @@ export async function uyelikOku(vt: Vt, grupId: number | null, kullaniciId: numb
       'g.ad',
       'g.uyeler_ekleyebilir',
       'g.uyeler_tamamlayabilir',
+      'g.uyeler_davet_edebilir',
       'g.tamamlama_onayi',
       'g.butce_acik',
       'g.arsiv',
@@ -62,6 +64,7 @@ export async function uyelikOku(vt: Vt, grupId: number | null, kullaniciId: numb
     butce_yetki: r.butce_yetki,
     uyeler_ekleyebilir: r.uyeler_ekleyebilir === 1,
     uyeler_tamamlayabilir: r.uyeler_tamamlayabilir === 1,
+    uyeler_davet_edebilir: r.uyeler_davet_edebilir === 1,
     tamamlama_onayi: r.tamamlama_onayi === 1,
     butce_acik: r.butce_acik === 1,
     arsiv: r.arsiv === 1,
@@ -226,10 +229,7 @@ export async function uyeligiBitir(vt: Vt, grupId: number, kullaniciId: number):
     .orderBy('kullanici_id')
     .execute();
   if (kalanlar.length === 0) {
-    const kimlikler = vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId);
-    await vt.deleteFrom('yorumlar').where('hatirlatma', 'in', kimlikler).execute();
-    await vt.deleteFrom('hatirlatmalar').where('grup_id', '=', grupId).execute();
-    await vt.deleteFrom('gruplar').where('id', '=', grupId).execute();
+    await grubuSil(vt, grupId);
     return;
   }
   if (uye.rol !== 'sahip') return;
@@ -240,6 +240,64 @@ export async function uyeligiBitir(vt: Vt, grupId: number, kullaniciId: number):
     .where('grup_id', '=', grupId)
     .where('kullanici_id', '=', yeni.kullanici_id)
     .execute();
+}
+
+/**
+ * What other areas delete with a group (list entries, budget rows), one step each, inside the deleting
+ * transaction. Members and invitations go by "on delete cascade".
+ */
+export const GRUP_SILINIRKEN: ((vt: Vt, grupId: number) => Promise<void>)[] = [];
+
+/** Deletes a group with its reminders and comments on the service; its members' phones drop their copies. */
+export async function grubuSil(vt: Vt, grupId: number): Promise<void> {
+  for (const adim of GRUP_SILINIRKEN) await adim(vt, grupId);
+  const kimlikler = vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId);
+  await vt.deleteFrom('yorumlar').where('hatirlatma', 'in', kimlikler).execute();
+  await vt.deleteFrom('hatirlatmalar').where('grup_id', '=', grupId).execute();
+  await vt.deleteFrom('grup_uyeleri').where('grup_id', '=', grupId).execute();
+  await vt.deleteFrom('grup_davetleri').where('grup_id', '=', grupId).execute();
+  await vt.deleteFrom('gruplar').where('id', '=', grupId).execute();
+}
+
+/**
+ * Where the budget area hears that members started (`kazanan`) or stopped (`kaybeden`) seeing a group's
+ * budget: it resends the budget rows and their reminders to the first, and `gizlenen` entries to the
+ * second. No budget tables exist yet, so nothing is registered.
+ */
+export type ButceGorunurlukKancasi = (
+  bag: YazmaBaglami,
+  grupId: number,
+  degisim: { kazanan: number[]; kaybeden: number[] },
+) => Promise<void>;
+
+const butceKancalari: ButceGorunurlukKancasi[] = [];
+
+export function butceGorunurlukKancasiEkle(k: ButceGorunurlukKancasi): void {
+  butceKancalari.push(k);
+}
+
+/** Members whose phones keep the group's budget rows: budget on and their own explicit right not `yok`. */
+export async function butceGorenler(vt: Vt, grupId: number): Promise<Set<number>> {
+  const r = await vt
+    .selectFrom('grup_uyeleri as u')
+    .innerJoin('gruplar as g', 'g.id', 'u.grup_id')
+    .select(['u.kullanici_id', 'u.butce_yetki', 'g.butce_acik'])
+    .where('u.grup_id', '=', grupId)
+    .execute();
+  return new Set(
+    r
+      .filter((x) => butceSatirlariKalirMi({ butce_acik: x.butce_acik === 1, butce_yetki: x.butce_yetki }))
+      .map((x) => x.kullanici_id),
+  );
+}
+
+/** Compares who sees the budget now with `onceki` and tells the budget area about every change. */
+export async function butceGorunurlugunuBildir(bag: YazmaBaglami, grupId: number, onceki: Set<number>): Promise<void> {
+  const simdi = await butceGorenler(bag.vt, grupId);
+  const kazanan = [...simdi].filter((k) => !onceki.has(k)).sort((a, b) => a - b);
+  const kaybeden = [...onceki].filter((k) => !simdi.has(k)).sort((a, b) => a - b);
+  if (kazanan.length === 0 && kaybeden.length === 0) return;
+  for (const k of butceKancalari) await k(bag, grupId, { kazanan, kaybeden });
 }
 
 const ROL_SIRASI: Record<string, number> = { sahip: 0 };

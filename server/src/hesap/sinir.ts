@@ -33,6 +33,12 @@ export class IstekSiniri {
     return true;
   }
 
+  /** Whether the key is at its limit now, without counting anything. */
+  doluMu(anahtar: string, simdi: Date): boolean {
+    const t = simdi.getTime();
+    return (this.kayitlar.get(anahtar) ?? []).filter((z) => z > t - this.pencereMs).length >= this.sinir;
+  }
+
   private temizle(t: number): void {
     if (t - this.sonTemizlik < this.pencereMs) return;
     this.sonTemizlik = t;

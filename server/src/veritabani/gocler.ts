@@ -184,4 +184,19 @@ export const gocler: Record<string, Migration> = {
         .execute();
     },
   },
+  '0030_grup_davetleri': {
+    async up(vt: Kysely<unknown>) {
+      // Invitation codes; a code is the key, so guessing one is a lookup that finds nothing.
+      await vt.schema
+        .createTable('grup_davetleri')
+        .addColumn('kod', 'text', (c) => c.primaryKey())
+        .addColumn('grup_id', 'integer', (c) => c.notNull().references('gruplar.id').onDelete('cascade'))
+        .addColumn('olusturan_id', 'integer', (c) => c.notNull())
+        .addColumn('olusturuldu', 'text', (c) => c.notNull())
+        .addColumn('bitis', 'text', (c) => c.notNull())
+        .execute();
+      await vt.schema.createIndex('grup_davetleri_grup').on('grup_davetleri').column('grup_id').execute();
+      await vt.schema.createIndex('grup_davetleri_bitis').on('grup_davetleri').column('bitis').execute();
+    },
+  },
 };

@@ -22,6 +22,7 @@ export interface Sema {
   is_kiralari: { ad: string; sahip: string; bitis: string };
   gruplar: GrupTablosu;
   grup_uyeleri: GrupUyesiTablosu;
+  grup_davetleri: { kod: string; grup_id: number; olusturan_id: number; olusturuldu: string; bitis: string };
   hatirlatmalar: HatirlatmaTablosu;
   yorumlar: YorumTablosu;
   es_islemler: EsIslemTablosu;
