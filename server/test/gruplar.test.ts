@@ -191,10 +191,12 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
     expect(c.grup(grupId)).toBeUndefined();
     expect(c.hatirlatmalar.has(sut)).toBe(false);
 
-    // Leaving: the owner's group passes on; the last member leaving deletes it.
+    // Leaving: the owner's group passes on, as a full owner (an explicit budget right does not follow, since
+    // nobody may change the owner's); the last member leaving deletes it.
+    await tamam(burak, { islem: 'butceYetki', grupId, kullaniciId: ayla.id, yetki: 'yok' });
     await tamam(burak, { islem: 'ayril', grupId });
     a = await esitle(ayla);
-    expect(a.grup(grupId)).toMatchObject({ rol: 'sahip', uyeler: [{ id: ayla.id }] });
+    expect(a.grup(grupId)).toMatchObject({ rol: 'sahip', butce_yetki: null, uyeler: [{ id: ayla.id }] });
     expect((await esitle(burak)).grup(grupId)).toBeUndefined();
     await tamam(ayla, { islem: 'ayril', grupId });
     expect((await esitle(ayla)).grup(grupId)).toBeUndefined();

@@ -234,9 +234,10 @@ export async function uyeligiBitir(vt: Vt, grupId: number, kullaniciId: number):
   }
   if (uye.rol !== 'sahip') return;
   const yeni = kalanlar.find((k) => k.rol === 'yonetici') ?? kalanlar[0]!;
+  // Nobody may change the owner's budget right, so the new owner starts from the right by role.
   await vt
     .updateTable('grup_uyeleri')
-    .set({ rol: 'sahip' })
+    .set({ rol: 'sahip', butce_yetki: null })
     .where('grup_id', '=', grupId)
     .where('kullanici_id', '=', yeni.kullanici_id)
     .execute();
