@@ -28,7 +28,16 @@ export default async function hazirlik(proje: TestProject) {
   }
   (webDerlemesiGerekirse as (s: { sessiz: boolean }) => void)({ sessiz: true });
   const veri = mkdtempSync(join(tmpdir(), 'kolvarenta-e2e-'));
-  const ayarlar = { ...ayarlariOku({ DATA_DIR: veri, LOG_LEVEL: 'warn' }), webKlasoru: WEB_KLASORU as string };
+  const ayarlar = {
+    ...ayarlariOku({
+      DATA_DIR: veri,
+      LOG_LEVEL: 'warn',
+      // Every browser test signs in from 127.0.0.1; the per-address limit would refuse them.
+      ACCOUNT_RATE_LIMIT: '100000',
+      PASSWORD_HASH_COST: '10',
+    }),
+    webKlasoru: WEB_KLASORU as string,
+  };
   const { app } = await sunucuKur(ayarlar, { gunluk: false });
   proje.provide('adres', await app.listen({ host: '127.0.0.1', port: 0 }));
   return async () => {

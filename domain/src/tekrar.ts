@@ -1,3 +1,6 @@
+import { anlikOku, type AnlikGirdisi } from './anlik';
+import { ayUzunlugu, utcMs, yerel, TR_FARK_DK } from './zaman';
+
 /** Recurrence rule of a reminder, stored as JSON text and carried on the wire. */
 export type TekrarTuru = 'dakika' | 'saat' | 'gun' | 'hafta' | 'ay' | 'yil';
 
@@ -10,3 +13,222 @@ export interface Tekrar {
 }
 
 export const TEKRAR_TURLERI: readonly TekrarTuru[] = ['dakika', 'saat', 'gun', 'hafta', 'ay', 'yil'];
+
+/** Minutes between two rings of an insistent reminder. */
+export const ISRAR_DK = 5;
+/** Most rings of one insistent occurrence, the first included. */
+export const ISRAR_SINIR = 12;
+
+/** One occurrence of a series: its instant and its index (the first occurrence is 0). */
+export interface Tekrarlanma {
+  zaman: Date;
+  sayac: number;
+}
+
+const FARK_MS = TR_FARK_DK * 60000;
+const SABIT_ADIM: Readonly<Record<string, number>> = {
+  dakika: 60000,
+  saat: 3600000,
+  gun: 86400000,
+  hafta: 604800000,
+};
+const EN_COK_ADIM = 100000;
+
+/** The step count of a rule; anything missing, unreadable or below 1 reads as 1. */
+export function aralikOku(tekrar: Pick<Tekrar, 'aralik'>): number {
+  const n = Number(tekrar.aralik);
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+function bilinmeyen(tekrar: Tekrar): Error {
+  return new Error(`Bilinmeyen tekrar türü: ${String(tekrar.tur)}`);
+}
+
+// One step on epoch milliseconds, so series can be walked without allocating a Date per step.
+function adimMs(t: number, tekrar: Tekrar, n: number): number {
+  const sabit = Object.prototype.hasOwnProperty.call(SABIT_ADIM, tekrar.tur) ? SABIT_ADIM[tekrar.tur] : undefined;
+  // A Date keeps whole milliseconds only, so a fractional step is cut as the Date would cut it.
+  if (sabit !== undefined) return Math.trunc(t + n * sabit);
+  if (tekrar.tur !== 'ay' && tekrar.tur !== 'yil') throw bilinmeyen(tekrar);
+  const d = new Date(t + FARK_MS);
+  const yil = d.getUTCFullYear();
+  const ay = d.getUTCMonth();
+  const gun = d.getUTCDate();
+  const saat = d.getUTCHours();
+  const dakika = d.getUTCMinutes();
+  if (tekrar.tur === 'yil') return utcMs(yil + n, ay, gun, saat, dakika) - FARK_MS;
+  const hedef = ay + Math.trunc(n);
+  const istenen = tekrar.ayinGunu !== undefined && tekrar.ayinGunu !== null ? Number(tekrar.ayinGunu) : gun;
+  const gunu = Math.min(ayUzunlugu(yil, hedef), Number.isFinite(istenen) ? istenen : gun);
+  return utcMs(yil, hedef, gunu, saat, dakika) - FARK_MS;
+}
+
+/** One step of the rule from an instant. Throws for a kind outside the six. */
+export function birSonraki(anlik: AnlikGirdisi, tekrar: Tekrar): Date {
+  const t = anlikOku(anlik);
+  const sonuc = adimMs(t ? t.getTime() : NaN, tekrar, aralikOku(tekrar));
+  return new Date(sonuc);
+}
+
+function sayiYaDaYok(v: unknown): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  const n = Number(v);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+/**
+ * The first occurrence later than `sonra`, stepping from `baslangic` whose index is `sayac`.
+ * A used-up count wins over a passed end date; both win over an occurrence that would qualify.
+ */
+export function sonrakiTekrar(
+  baslangic: AnlikGirdisi,
+  tekrar: Tekrar | null | undefined,
+  sonra: AnlikGirdisi,
+  sayac = 0,
+): Tekrarlanma | null {
+  if (!tekrar) return null;
+  const n = aralikOku(tekrar);
+  const bas = anlikOku(baslangic);
+  const esik = anlikOku(sonra);
+  // Steps once first, so an unknown kind throws whatever the instants are.
+  let t = adimMs(bas ? bas.getTime() : NaN, tekrar, n);
+  if (!bas || !esik || Number.isNaN(t)) return null;
+  const ilkSayac = Number(sayac) || 0;
+  const kez = sayiYaDaYok(tekrar.kez);
+  const bitisAnlik = tekrar.bitis === undefined || tekrar.bitis === null ? null : anlikOku(tekrar.bitis);
+  const bitis = bitisAnlik ? bitisAnlik.getTime() : Infinity;
+  const a = esik.getTime();
+  const sabit = Object.prototype.hasOwnProperty.call(SABIT_ADIM, tekrar.tur) ? SABIT_ADIM[tekrar.tur] : undefined;
+  const adim = sabit === undefined ? NaN : n * sabit;
+  if (Number.isInteger(adim)) {
+    // A fixed whole step: the k-th occurrence is start + k × step, so jump straight to the first one past `sonra`.
+    const s = bas.getTime();
+    let k = a < s ? 1 : Math.floor((a - s) / adim) + 1;
+    if (s + k * adim <= a) k += 1;
+    if (k > 1 && s + (k - 1) * adim > a) k -= 1;
+    if (k > EN_COK_ADIM) return null;
+    const zaman = s + k * adim;
+    if (kez !== undefined && ilkSayac + k >= kez) return null;
+    if (zaman > bitis) return null;
+    return { zaman: new Date(zaman), sayac: ilkSayac + k };
+  }
+  for (let adimlar = 1; ; adimlar++) {
+    if (adimlar > 1) t = adimMs(t, tekrar, n);
+    const simdiki = ilkSayac + adimlar;
+    if (kez !== undefined && simdiki >= kez) return null;
+    if (t > bitis) return null;
+    if (t > a) return { zaman: new Date(t), sayac: simdiki };
+    if (adimlar >= EN_COK_ADIM) return null;
+  }
+}
+
+const GUN_ADLARI = ['pazar', 'pazartesi', 'salı', 'çarşamba', 'perşembe', 'cuma', 'cumartesi'];
+const BIRIMLER: Readonly<Record<string, string>> = {
+  dakika: 'dakikada',
+  saat: 'saatte',
+  gun: 'günde',
+  hafta: 'haftada',
+  ay: 'ayda',
+  yil: 'yılda',
+};
+
+/** The rule in Turkish for lists and detail screens; `zaman` is the current occurrence, when there is one. */
+export function tekrarMetni(tekrar: Tekrar | null | undefined, zaman?: AnlikGirdisi | null): string {
+  if (!tekrar) return '';
+  const n = aralikOku(tekrar);
+  const an = zaman === undefined || zaman === null ? null : anlikOku(zaman);
+  const z = an ? yerel(an) : null;
+  let metin: string;
+  if (n === 1 && tekrar.tur === 'gun') metin = 'Her gün';
+  else if (n === 1 && tekrar.tur === 'hafta') metin = z ? `Her ${GUN_ADLARI[z.haftaGunu]}` : 'Her hafta';
+  else if (n === 1 && tekrar.tur === 'ay') metin = z ? `Her ayın ${z.gun}'i` : 'Her ay';
+  else if (n === 1 && tekrar.tur === 'yil') metin = 'Her yıl';
+  else if (n === 1 && tekrar.tur === 'saat') metin = 'Saatte bir';
+  else {
+    const birim = Object.prototype.hasOwnProperty.call(BIRIMLER, tekrar.tur) ? BIRIMLER[tekrar.tur] : undefined;
+    // A kind from a newer peer that this build does not know still shows that the reminder repeats.
+    metin = birim ? `${n} ${birim} bir` : 'Tekrarlı';
+  }
+  if (tekrar.kez !== undefined && tekrar.kez !== null) metin += ` · ${tekrar.kez} kez`;
+  const bitis = tekrar.bitis === undefined || tekrar.bitis === null ? null : anlikOku(tekrar.bitis);
+  if (bitis) {
+    const b = yerel(bitis);
+    metin += ` · ${b.gun}.${String(b.ay + 1).padStart(2, '0')} tarihine kadar`;
+  }
+  return metin;
+}
+
+/** The fields of a reminder that its ring state depends on. */
+export interface CalmaGirdisi {
+  zaman?: AnlikGirdisi | null;
+  tekrar?: Tekrar | null;
+  tekrar_sayaci?: number | null;
+  calma_sayisi?: number | null;
+  seviye?: string | null;
+}
+
+export interface CalmaDurumu {
+  sonraki_calma: Date | null;
+  calma_sayisi: number;
+  zaman: Date | null;
+  tekrar_sayaci: number;
+}
+
+export interface TamamlamaDurumu {
+  durum: 'acik' | 'tamamlandi';
+  zaman: Date | null;
+  sonraki_calma: Date | null;
+  calma_sayisi: number;
+  tekrar_sayaci: number;
+}
+
+const sayacOku = (v: unknown): number => Number(v) || 0;
+
+/** Ring state after the reminder rang at `simdi`: insistent levels re-ring every few minutes, up to a limit. */
+export function calmaSonrasi(h: CalmaGirdisi, simdi: AnlikGirdisi): CalmaDurumu {
+  const an = anlikOku(simdi);
+  const simdiMs = an ? an.getTime() : NaN;
+  const c = sayacOku(h.calma_sayisi) + 1;
+  const zaman = h.zaman === undefined || h.zaman === null ? null : anlikOku(h.zaman);
+  const sayac = sayacOku(h.tekrar_sayaci);
+  const sonraki = h.tekrar && zaman ? sonrakiTekrar(zaman, h.tekrar, simdiMs, sayac) : null;
+  const yeniden = simdiMs + ISRAR_DK * 60000;
+  // A missing level is the column's default, "normal".
+  const israrli = (h.seviye ?? 'normal') !== 'normal';
+  if (israrli && c < ISRAR_SINIR && (!sonraki || sonraki.zaman.getTime() > yeniden) && an) {
+    return { sonraki_calma: new Date(yeniden), calma_sayisi: c, zaman, tekrar_sayaci: sayac };
+  }
+  if (sonraki) {
+    return {
+      sonraki_calma: sonraki.zaman,
+      calma_sayisi: 0,
+      zaman: new Date(sonraki.zaman),
+      tekrar_sayaci: sonraki.sayac,
+    };
+  }
+  return { sonraki_calma: null, calma_sayisi: c, zaman, tekrar_sayaci: sayac };
+}
+
+/** New state after the reminder was completed at `simdi`; a repeating one moves to its next occurrence after now. */
+export function tamamlaSonrasi(
+  h: Pick<CalmaGirdisi, 'zaman' | 'tekrar' | 'tekrar_sayaci'>,
+  simdi: AnlikGirdisi,
+): TamamlamaDurumu {
+  const zaman = h.zaman === undefined || h.zaman === null ? null : anlikOku(h.zaman);
+  const sayac = sayacOku(h.tekrar_sayaci);
+  if (h.tekrar && zaman) {
+    const an = anlikOku(simdi);
+    const sonra = an && an.getTime() > zaman.getTime() ? an : zaman;
+    const sonraki = sonrakiTekrar(zaman, h.tekrar, sonra, sayac);
+    if (sonraki) {
+      return {
+        durum: 'acik',
+        zaman: sonraki.zaman,
+        sonraki_calma: new Date(sonraki.zaman),
+        calma_sayisi: 0,
+        tekrar_sayaci: sonraki.sayac,
+      };
+    }
+  }
+  return { durum: 'tamamlandi', zaman, sonraki_calma: null, calma_sayisi: 0, tekrar_sayaci: sayac };
+}

@@ -15,15 +15,38 @@ export interface Ayarlar {
   enAzSurum: string | null;
   /** Log level for pino. */
   gunlukSeviyesi: string;
+  /** The service's public base address for links in e-mails; null: the address it listens on. */
+  genelAdres: string | null;
+  /** The support address shown to suspended users and on the privacy page. */
+  destekEposta: string;
+  /** The outgoing mail server (smtp:// or smtps://); null turns mail off. */
+  smtpAdresi: string | null;
+  /** The sender of the service's e-mails. */
+  postaGonderen: string;
+  /** Requests to the sign-in, registration, code and reset endpoints per client address in 10 minutes. */
+  hesapIstekSiniri: number;
+  /** scrypt cost as log2 of N for new password hashes (stored with each hash). */
+  sifreMaliyeti: number;
+  /** Trust X-Forwarded-For from this many proxies in front of the service (0: none). */
+  vekilSayisi: number;
 }
 
 const kok = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
-function sayi(ad: string, deger: string | undefined, varsayilan: number): number {
+function sayi(ad: string, deger: string | undefined, varsayilan: number, enAz = 0, enCok = 65535): number {
   if (deger === undefined || deger === '') return varsayilan;
   const n = Number(deger);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${ad} geçerli bir sayı değil: ${deger}`);
+  if (!Number.isInteger(n) || n < enAz || n > enCok) throw new Error(`${ad} geçerli bir sayı değil: ${deger}`);
   return n;
+}
+
+function adres(ad: string, deger: string | undefined): string | null {
+  if (!deger) return null;
+  try {
+    return new URL(deger).toString().replace(/\/+$/, '');
+  } catch {
+    throw new Error(`${ad} geçerli bir adres değil`);
+  }
 }
 
 export function ayarlariOku(ortam: NodeJS.ProcessEnv = process.env): Ayarlar {
@@ -35,5 +58,12 @@ export function ayarlariOku(ortam: NodeJS.ProcessEnv = process.env): Ayarlar {
     webKlasoru: resolve(ortam.WEB_DIR || resolve(kok, 'app/dist')),
     enAzSurum: ortam.MIN_APP_VERSION || null,
     gunlukSeviyesi: ortam.LOG_LEVEL || 'info',
+    genelAdres: adres('PUBLIC_URL', ortam.PUBLIC_URL),
+    destekEposta: ortam.SUPPORT_EMAIL || 'destek@kolvarenta.app',
+    smtpAdresi: adres('SMTP_URL', ortam.SMTP_URL),
+    postaGonderen: ortam.MAIL_FROM || 'Kolvarenta <bildirim@kolvarenta.app>',
+    hesapIstekSiniri: sayi('ACCOUNT_RATE_LIMIT', ortam.ACCOUNT_RATE_LIMIT, 30, 1, 1_000_000),
+    sifreMaliyeti: sayi('PASSWORD_HASH_COST', ortam.PASSWORD_HASH_COST, 16, 10, 20),
+    vekilSayisi: sayi('TRUST_PROXY_HOPS', ortam.TRUST_PROXY_HOPS, 0, 0, 10),
   };
 }

@@ -3,23 +3,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { sunucuBaslat, type CalisanSunucu } from './yardimci';
+import { lehceler, sunucuBaslat, type CalisanSunucu } from './yardimci';
 
-describe('the service', () => {
+describe.each(lehceler)('the service on %s', (lehce) => {
   let s: CalisanSunucu;
   beforeAll(async () => {
     const web = mkdtempSync(join(tmpdir(), 'kolvarenta-web-'));
     mkdirSync(join(web, '_expo'));
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Kolvarenta</title>');
     writeFileSync(join(web, '_expo', 'a.js'), 'x');
-    s = await sunucuBaslat({ MIN_APP_VERSION: '1.2.0', WEB_DIR: web });
+    s = await sunucuBaslat({ MIN_APP_VERSION: '1.2.0', WEB_DIR: web, SUPPORT_EMAIL: 'yardim@ornek.com' }, { lehce });
   });
   afterAll(() => s.kapat());
 
   it('answers its status without a token, with the minimum version from its settings', async () => {
     const y = await fetch(`${s.adres}/api/m/durum`);
     expect(y.status).toBe(200);
-    expect(await y.json()).toEqual({ enAzSurum: '1.2.0' });
+    expect(await y.json()).toEqual({ enAzSurum: '1.2.0', destekEposta: 'yardim@ornek.com' });
   });
 
   it('serves the web app on every app route, cross-origin isolated', async () => {
@@ -46,7 +46,7 @@ describe('the service', () => {
     expect(y.status).toBe(404);
   });
 
-  it('creates its embedded database file under the data folder', async () => {
+  it('creates its tables on start', async () => {
     const tablolar = await s.veritabani.vt.introspection.getTables();
     expect(tablolar.map((t) => t.name)).toContain('sunucu_ayarlari');
   });

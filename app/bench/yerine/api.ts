@@ -1,0 +1,4 @@
+export async function api(): Promise<unknown> {
+  return {};
+}
+export function jetonAyarla(): void {}

@@ -1,0 +1,3 @@
+export function requireOptionalNativeModule(): null {
+  return null;
+}

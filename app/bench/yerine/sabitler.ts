@@ -1,0 +1,1 @@
+export default { expoConfig: { android: { package: 'com.kolvarenta.app' }, extra: {} } };

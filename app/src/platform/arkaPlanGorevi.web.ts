@@ -1,0 +1,12 @@
+import type { ArkaPlanGorevleri } from './arkaPlanGorevi';
+
+export type { ArkaPlanGorevleri, GorevSonucu } from './arkaPlanGorevi';
+
+// A browser runs nothing while the page is closed; the open page syncs on its own timer.
+export const arkaPlanGorevleri: ArkaPlanGorevleri = {
+  tanimla() {},
+  kullanilabilirMi: async () => false,
+  kayitliMi: async () => false,
+  async kaydet() {},
+  async kaydiSil() {},
+};

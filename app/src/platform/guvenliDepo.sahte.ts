@@ -1,0 +1,22 @@
+import type { GuvenliDepo } from './guvenliDepo';
+
+/** A secure store for tests, kept in a map; `hata` makes every call throw. */
+export function sahteGuvenliDepo(): GuvenliDepo & { degerler: Map<string, string>; hata: Error | null } {
+  const s = {
+    degerler: new Map<string, string>(),
+    hata: null as Error | null,
+    async oku(anahtar: string) {
+      if (s.hata) throw s.hata;
+      return s.degerler.get(anahtar) ?? null;
+    },
+    async yaz(anahtar: string, deger: string) {
+      if (s.hata) throw s.hata;
+      s.degerler.set(anahtar, deger);
+    },
+    async sil(anahtar: string) {
+      if (s.hata) throw s.hata;
+      s.degerler.delete(anahtar);
+    },
+  };
+  return s;
+}

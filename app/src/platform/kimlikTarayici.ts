@@ -1,0 +1,21 @@
+import * as WebBrowser from 'expo-web-browser';
+
+/** How an authentication browser session ended: at the return address, or not (closed, cancelled, failed). */
+export type KimlikSonucu = { tamam: true; adres: string } | { tamam: false };
+
+/** The in-app authentication browser: opens an address and closes itself at the return address. */
+export interface KimlikTarayici {
+  ac(adres: string, donusAdresi: string): Promise<KimlikSonucu>;
+}
+
+export const kimlikTarayici: KimlikTarayici = {
+  async ac(adres, donusAdresi) {
+    try {
+      const r = await WebBrowser.openAuthSessionAsync(adres, donusAdresi);
+      return r.type === 'success' ? { tamam: true, adres: r.url } : { tamam: false };
+    } catch (e) {
+      console.warn('giriş tarayıcısı', e);
+      return { tamam: false };
+    }
+  },
+};

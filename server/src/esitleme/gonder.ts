@@ -1,0 +1,188 @@
+/**
+ * The push: each operation in array order, each in its own transaction, its answer remembered per user
+ * by its `kimlik`. After a transient failure the rest of the batch is answered "hata" unapplied, so the
+ * phone resends them in order.
+ */
+import { anlikOku } from '@kolvarenta/domain';
+
+import type { Lehce, Vt } from '../veritabani';
+import { AkisYazici } from './akis';
+import type { Itici } from './itici';
+import { uygulayici } from './kayit';
+import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi } from './tipler';
+
+export interface GelenIslem {
+  kimlik: string;
+  tur: string;
+  zaman: string;
+  veri: Record<string, unknown>;
+}
+
+export interface IslemSonucu {
+  kimlik: string;
+  durum: 'tamam' | 'red' | 'hata';
+  hata?: string;
+}
+
+export interface GonderSecenekleri {
+  vt: Vt;
+  lehce: Lehce;
+  /** The service clock. */
+  saat: () => Date;
+  itici: Itici;
+  /** Test hook, called inside each operation's transaction before it is applied; a throw is a transient fault. */
+  islemOncesi?: (islem: GelenIslem) => void | Promise<void>;
+  hataBildir?: (hata: unknown, islem: GelenIslem) => void;
+}
+
+export const MESAJ = {
+  tur: 'Bu işlem tanınmıyor; uygulamayı güncelleyin.',
+  veri: 'İşlemin bilgileri okunamadı.',
+  zaman: 'İşlemin zamanı okunamadı.',
+} as const;
+
+export async function islemleriUygula(
+  s: GonderSecenekleri,
+  kullanici: Kullanici,
+  islemler: readonly GelenIslem[],
+): Promise<IslemSonucu[]> {
+  const sonuclar: IslemSonucu[] = [];
+  const haberVerilecek = new Set<number>();
+  let kesildi = false;
+  for (const islem of islemler) {
+    if (kesildi) {
+      sonuclar.push({ kimlik: islem.kimlik, durum: 'hata' });
+      continue;
+    }
+    try {
+      const { sonuc, etkilenen } = await tekIslem(s, kullanici, islem);
+      sonuclar.push(sonuc);
+      for (const k of etkilenen) if (k !== kullanici.id) haberVerilecek.add(k);
+    } catch (e) {
+      s.hataBildir?.(e, islem);
+      kesildi = true;
+      sonuclar.push({ kimlik: islem.kimlik, durum: 'hata' });
+    }
+  }
+  if (haberVerilecek.size > 0) {
+    try {
+      await s.itici.veriDegisti([...haberVerilecek].sort((a, b) => a - b));
+    } catch (e) {
+      s.hataBildir?.(e, islemler[0]!);
+    }
+  }
+  return sonuclar;
+}
+
+async function kayitliSonuc(vt: Vt, kullaniciId: number, kimlik: string): Promise<IslemSonucu | null> {
+  const r = await vt
+    .selectFrom('es_islemler')
+    .select(['durum', 'hata'])
+    .where('kullanici_id', '=', kullaniciId)
+    .where('kimlik', '=', kimlik)
+    .executeTakeFirst();
+  if (!r) return null;
+  return r.durum === 'red' ? { kimlik, durum: 'red', hata: r.hata ?? '' } : { kimlik, durum: 'tamam' };
+}
+
+interface TekSonuc {
+  sonuc: IslemSonucu;
+  etkilenen: number[];
+}
+
+/** Roll-back carrier for a refusal raised inside the transaction. */
+class GeriAl extends Error {
+  constructor(public readonly mesaj: string) {
+    super(mesaj);
+  }
+}
+
+async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: GelenIslem): Promise<TekSonuc> {
+  const onceki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik);
+  if (onceki) return { sonuc: onceki, etkilenen: [] };
+
+  const u = uygulayici(islem.tur);
+  if (!u) return reddiKaydet(s, kullanici, islem, MESAJ.tur, []);
+  const adlar = u.adlar(islem.veri);
+  const zaman = anlikOku(islem.zaman);
+  if (!zaman) return reddiKaydet(s, kullanici, islem, MESAJ.zaman, adlar);
+  const saat = s.saat();
+  // "Now" is when the phone made it, never later than our own clock.
+  const simdi = zaman.getTime() > saat.getTime() ? saat : zaman;
+
+  let veri: unknown;
+  try {
+    veri = u.coz(islem.veri);
+  } catch (e) {
+    if (e instanceof BozukVeri) return reddiKaydet(s, kullanici, islem, MESAJ.veri, adlar);
+    throw e;
+  }
+
+  let etkilenen: number[] = [];
+  try {
+    await s.vt.transaction().execute(async (trx) => {
+      // Claiming the key first makes a concurrent resend wait here and then find the answer.
+      await trx
+        .insertInto('es_islemler')
+        .values({
+          kullanici_id: kullanici.id,
+          kimlik: islem.kimlik,
+          durum: 'tamam',
+          hata: null,
+          islendi: saat.toISOString(),
+        })
+        .execute();
+      await s.islemOncesi?.(islem);
+      const yazici = new AkisYazici();
+      const bag: IslemBaglami = { vt: trx, lehce: s.lehce, yazici, simdi, kullanici };
+      try {
+        await u.uygula(bag, veri);
+      } catch (e) {
+        if (e instanceof Red) throw new GeriAl(e.mesaj);
+        if (e instanceof BozukVeri) throw new GeriAl(MESAJ.veri);
+        throw e;
+      }
+      for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
+      etkilenen = yazici.kullanicilar();
+      await yazici.yaz(trx, s.lehce);
+    });
+  } catch (e) {
+    if (e instanceof GeriAl) return reddiKaydet(s, kullanici, islem, e.mesaj, adlar);
+    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
+    if (simdiki) return { sonuc: simdiki, etkilenen: [] };
+    throw e;
+  }
+  return { sonuc: { kimlik: islem.kimlik, durum: 'tamam' }, etkilenen };
+}
+
+/** Stores the refusal and sends the named rows back to the actor, so the phone gets the server's copy. */
+async function reddiKaydet(
+  s: GonderSecenekleri,
+  kullanici: Kullanici,
+  islem: GelenIslem,
+  mesaj: string,
+  adlar: SatirAdi[],
+): Promise<TekSonuc> {
+  try {
+    await s.vt.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('es_islemler')
+        .values({
+          kullanici_id: kullanici.id,
+          kimlik: islem.kimlik,
+          durum: 'red',
+          hata: mesaj,
+          islendi: s.saat().toISOString(),
+        })
+        .execute();
+      const yazici = new AkisYazici();
+      for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
+      await yazici.yaz(trx, s.lehce);
+    });
+  } catch (e) {
+    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
+    if (simdiki) return { sonuc: simdiki, etkilenen: [] };
+    throw e;
+  }
+  return { sonuc: { kimlik: islem.kimlik, durum: 'red', hata: mesaj }, etkilenen: [] };
+}

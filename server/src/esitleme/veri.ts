@@ -1,0 +1,73 @@
+/** Readers for pushed payloads: each either returns the value or throws `BozukVeri`. */
+import { anlikOku } from '@kolvarenta/domain';
+
+import { BozukVeri } from './tipler';
+
+const KIMLIK_SINIRI = 100;
+
+function bozuk(alan: string): never {
+  throw new BozukVeri(alan);
+}
+
+/** A row key made by a phone: non-empty text of bounded length. */
+export function kimlikOku(v: unknown, alan: string): string {
+  if (typeof v !== 'string' || v.length === 0 || v.length > KIMLIK_SINIRI || v.trim() !== v) bozuk(alan);
+  return v;
+}
+
+export function metinOku(v: unknown, alan: string): string {
+  if (typeof v !== 'string') bozuk(alan);
+  return v;
+}
+
+/** Text or null; a missing field counts as null. */
+export function metinYaDaNull(v: unknown, alan: string): string | null {
+  if (v === null || v === undefined) return null;
+  return metinOku(v, alan);
+}
+
+/** A service id or null; a missing field counts as null. */
+export function idYaDaNull(v: unknown, alan: string): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0) bozuk(alan);
+  return v;
+}
+
+/** true/false, also 0/1 as the tables write them. */
+export function mantiksalOku(v: unknown, alan: string): boolean {
+  if (v === true || v === 1) return true;
+  if (v === false || v === 0) return false;
+  return bozuk(alan);
+}
+
+/** A readable instant, returned in its stored form. */
+export function anlikMetni(v: unknown, alan: string): string {
+  if (typeof v !== 'string') bozuk(alan);
+  const d = anlikOku(v);
+  if (!d) bozuk(alan);
+  return d.toISOString();
+}
+
+export function anlikYaDaNull(v: unknown, alan: string): string | null {
+  if (v === null || v === undefined) return null;
+  return anlikMetni(v, alan);
+}
+
+export function secenekOku<T extends string>(v: unknown, secenekler: readonly T[], alan: string): T {
+  if (typeof v !== 'string' || !(secenekler as readonly string[]).includes(v)) bozuk(alan);
+  return v as T;
+}
+
+/** Trimmed and cut to a length counted in UTF-16 units, never leaving half a surrogate pair at the end. */
+export function kes(metin: string, sinir: number): string {
+  let s = metin.trim().slice(0, sinir);
+  const son = s.charCodeAt(s.length - 1);
+  if (son >= 0xd800 && son <= 0xdbff) s = s.slice(0, -1);
+  return s;
+}
+
+/** The text field of a raw payload, when it is a usable key (for bumping what a refused operation named). */
+export function hamKimlik(veri: Record<string, unknown>, alan: string): string | null {
+  const v = veri[alan];
+  return typeof v === 'string' && v.length > 0 && v.length <= KIMLIK_SINIRI ? v : null;
+}

@@ -1,0 +1,265 @@
+/**
+ * The group model the sync needs: groups, members with roles and join times, settings and budget rights.
+ * The group requests build on these functions; each takes the caller's transaction and feed writer.
+ */
+import { rolMu, type Grup, type HakGrubu, type Uye } from '@kolvarenta/domain';
+
+import { tumAkisTablolari } from '../esitleme/kayit';
+import type { Kullanici, YazmaBaglami } from '../esitleme/tipler';
+import { kes } from '../esitleme/veri';
+import type { Vt } from '../veritabani';
+import type { GrupTablosu } from '../veritabani/sema';
+import { gizliHatirlatmalar } from '../hatirlatmalar/kancalar';
+
+export const GRUP_TIPLERI = ['aile', 'is', 'arkadas', 'aktivite', 'etkinlik', 'serbest'] as const;
+export type GrupTipi = (typeof GRUP_TIPLERI)[number];
+export const GRUP_ADI_SINIRI = 80;
+
+/** A group request that cannot be done; `kod` is the wire error code. */
+export class GrupHatasi extends Error {
+  constructor(public readonly kod: string) {
+    super(kod);
+  }
+}
+
+/** The users table as far as groups read it. */
+type KisiTablolari = { kullanicilar: { id: number; ad: string; foto: string | null } };
+
+/** u's membership with the group's settings; undefined for a non-member, so every right refuses. */
+export interface Uyelik extends HakGrubu {
+  grupId: number;
+  ad: string;
+  butce_yetki: string | null;
+  tamamlama_onayi: boolean;
+  butce_acik: boolean;
+  arsiv: boolean;
+}
+
+export async function uyelikOku(vt: Vt, grupId: number | null, kullaniciId: number): Promise<Uyelik | undefined> {
+  if (grupId === null) return undefined;
+  const r = await vt
+    .selectFrom('grup_uyeleri as u')
+    .innerJoin('gruplar as g', 'g.id', 'u.grup_id')
+    .select([
+      'g.id',
+      'g.ad',
+      'g.uyeler_ekleyebilir',
+      'g.uyeler_tamamlayabilir',
+      'g.tamamlama_onayi',
+      'g.butce_acik',
+      'g.arsiv',
+      'u.rol',
+      'u.butce_yetki',
+    ])
+    .where('u.grup_id', '=', grupId)
+    .where('u.kullanici_id', '=', kullaniciId)
+    .executeTakeFirst();
+  if (!r) return undefined;
+  return {
+    grupId: r.id,
+    ad: r.ad,
+    rol: r.rol,
+    butce_yetki: r.butce_yetki,
+    uyeler_ekleyebilir: r.uyeler_ekleyebilir === 1,
+    uyeler_tamamlayabilir: r.uyeler_tamamlayabilir === 1,
+    tamamlama_onayi: r.tamamlama_onayi === 1,
+    butce_acik: r.butce_acik === 1,
+    arsiv: r.arsiv === 1,
+  };
+}
+
+/** Every member's id, ascending. */
+export async function grupUyeIdleri(vt: Vt, grupId: number): Promise<number[]> {
+  const r = await vt
+    .selectFrom('grup_uyeleri')
+    .select('kullanici_id')
+    .where('grup_id', '=', grupId)
+    .orderBy('kullanici_id')
+    .execute();
+  return r.map((x) => x.kullanici_id);
+}
+
+/** A member's name, for `atanan_adi`; null for a non-member. */
+export async function uyeAdi(vt: Vt, grupId: number, kullaniciId: number): Promise<string | null | undefined> {
+  const r = await vt
+    .withTables<KisiTablolari>()
+    .selectFrom('grup_uyeleri as u')
+    .leftJoin('kullanicilar as k', 'k.id', 'u.kullanici_id')
+    .select('k.ad')
+    .where('u.grup_id', '=', grupId)
+    .where('u.kullanici_id', '=', kullaniciId)
+    .executeTakeFirst();
+  return r ? r.ad : undefined;
+}
+
+/** Creates a group with its creator as owner; default settings by type. */
+export async function grupKur(
+  bag: YazmaBaglami,
+  kurucu: Kullanici,
+  istek: { ad: unknown; tip: unknown },
+): Promise<number> {
+  const ad = typeof istek.ad === 'string' ? kes(istek.ad, GRUP_ADI_SINIRI) : '';
+  const tip = istek.tip;
+  if (!ad || typeof tip !== 'string' || !(GRUP_TIPLERI as readonly string[]).includes(tip))
+    throw new GrupHatasi('bilgi');
+  const { id } = await bag.vt
+    .insertInto('gruplar')
+    .values({
+      ad,
+      tip,
+      foto: null,
+      uyeler_ekleyebilir: 1,
+      uyeler_tamamlayabilir: 1,
+      uyeler_davet_edebilir: tip === 'is' ? 0 : 1,
+      tamamlama_onayi: 0,
+      butce_acik: 1,
+      arsiv: 0,
+      olusturuldu: bag.simdi.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await uyeEkle(bag, id, kurucu.id, 'sahip');
+  return id;
+}
+
+/**
+ * Makes somebody a member (an existing member keeps their role) and resends every row of the group to
+ * them: joining is just feed entries.
+ */
+export async function uyeEkle(
+  bag: YazmaBaglami,
+  grupId: number,
+  kullaniciId: number,
+  rol: string = 'uye',
+): Promise<void> {
+  if (!rolMu(rol)) throw new GrupHatasi('bilgi');
+  const r = await bag.vt
+    .insertInto('grup_uyeleri')
+    .values({ grup_id: grupId, kullanici_id: kullaniciId, rol, butce_yetki: null, katildi: bag.simdi.toISOString() })
+    .onConflict((oc) => oc.columns(['grup_id', 'kullanici_id']).doNothing())
+    .executeTakeFirst();
+  if (Number(r.numInsertedOrUpdatedRows ?? 0) === 0) return;
+  await grubuYenidenGonder(bag, grupId, [kullaniciId]);
+}
+
+/** Feed entries for every row of the group to these users (joining, regained visibility). */
+export async function grubuYenidenGonder(bag: YazmaBaglami, grupId: number, kullanicilar: number[]): Promise<void> {
+  for (const t of tumAkisTablolari()) {
+    for (const k of await t.grubunSatirlari(bag.vt, grupId)) bag.yazici.ekle(t.tablo, k, kullanicilar);
+  }
+}
+
+/** Sets a setting or budget flag of a group; the group requests check who may. */
+export async function grupAyarla(
+  bag: YazmaBaglami,
+  grupId: number,
+  ayar: Partial<
+    Pick<
+      GrupTablosu,
+      'ad' | 'uyeler_ekleyebilir' | 'uyeler_tamamlayabilir' | 'uyeler_davet_edebilir' | 'tamamlama_onayi' | 'butce_acik'
+    >
+  >,
+): Promise<void> {
+  if (Object.keys(ayar).length === 0) return;
+  const onceki = await bag.vt.selectFrom('gruplar').select('ad').where('id', '=', grupId).executeTakeFirst();
+  if (!onceki) throw new GrupHatasi('grup');
+  await bag.vt.updateTable('gruplar').set(ayar).where('id', '=', grupId).execute();
+  if (ayar.ad !== undefined && ayar.ad !== onceki.ad) {
+    // The reminders carry the group's name; a rename sends them again.
+    await bag.vt.updateTable('hatirlatmalar').set({ grup_adi: ayar.ad }).where('grup_id', '=', grupId).execute();
+    const uyeler = await grupUyeIdleri(bag.vt, grupId);
+    const satirlar = await bag.vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId).execute();
+    for (const s of satirlar) bag.yazici.ekle('hatirlatmalar', s.kimlik, uyeler);
+  }
+}
+
+/** A member's role and explicit budget right (null = by role). */
+export async function uyeyiAyarla(
+  bag: YazmaBaglami,
+  grupId: number,
+  kullaniciId: number,
+  ayar: { rol?: string; butce_yetki?: string | null },
+): Promise<void> {
+  if (ayar.rol !== undefined && !rolMu(ayar.rol)) throw new GrupHatasi('bilgi');
+  await bag.vt
+    .updateTable('grup_uyeleri')
+    .set(ayar)
+    .where('grup_id', '=', grupId)
+    .where('kullanici_id', '=', kullaniciId)
+    .execute();
+}
+
+const ROL_SIRASI: Record<string, number> = { sahip: 0 };
+
+/** The complete, current list of the user's groups as the pull sends it. */
+export async function grupKayitlari(vt: Vt, kullaniciId: number): Promise<Grup[]> {
+  const gruplar = await vt
+    .selectFrom('grup_uyeleri as u')
+    .innerJoin('gruplar as g', 'g.id', 'u.grup_id')
+    .selectAll('g')
+    .select(['u.rol', 'u.butce_yetki'])
+    .where('u.kullanici_id', '=', kullaniciId)
+    .orderBy('g.id')
+    .execute();
+  if (gruplar.length === 0) return [];
+  const idler = gruplar.map((g) => g.id);
+  const uyeler = await vt
+    .withTables<KisiTablolari>()
+    .selectFrom('grup_uyeleri as u')
+    .leftJoin('kullanicilar as k', 'k.id', 'u.kullanici_id')
+    .select(['u.grup_id', 'u.kullanici_id', 'u.rol', 'u.butce_yetki', 'u.katildi', 'k.ad', 'k.foto'])
+    .where('u.grup_id', 'in', idler)
+    .execute();
+  const grubunUyeleri = new Map<number, (typeof uyeler)[number][]>();
+  for (const u of uyeler) {
+    const liste = grubunUyeleri.get(u.grup_id);
+    if (liste) liste.push(u);
+    else grubunUyeleri.set(u.grup_id, [u]);
+  }
+
+  const acik = await vt
+    .selectFrom('hatirlatmalar')
+    .select(['grup_id', 'kimlik', 'durum', 'silindi'])
+    .where('grup_id', 'in', idler)
+    .where('durum', '=', 'acik')
+    .where('silindi', 'is', null)
+    .execute();
+  const gizli = await gizliHatirlatmalar(
+    vt,
+    kullaniciId,
+    acik.map((h) => ({ kimlik: h.kimlik, grup_id: h.grup_id })),
+  );
+  const acikSayisi = new Map<number, number>();
+  for (const h of acik) if (!gizli.has(h.kimlik)) acikSayisi.set(h.grup_id!, (acikSayisi.get(h.grup_id!) ?? 0) + 1);
+
+  return gruplar.map((g) => ({
+    id: g.id,
+    ad: g.ad,
+    tip: g.tip,
+    foto: g.foto,
+    rol: g.rol,
+    uyeler: (grubunUyeleri.get(g.id) ?? [])
+      .sort(
+        (a, b) =>
+          (ROL_SIRASI[a.rol] ?? 1) - (ROL_SIRASI[b.rol] ?? 1) ||
+          (a.katildi < b.katildi ? -1 : a.katildi > b.katildi ? 1 : 0) ||
+          a.kullanici_id - b.kullanici_id,
+      )
+      .map((u): Uye => ({
+        id: u.kullanici_id,
+        ad: u.ad ?? '',
+        foto: u.foto ?? null,
+        rol: u.rol,
+        butce_yetki: u.butce_yetki,
+      })),
+    uyeler_ekleyebilir: g.uyeler_ekleyebilir === 1,
+    uyeler_tamamlayabilir: g.uyeler_tamamlayabilir === 1,
+    uyeler_davet_edebilir: g.uyeler_davet_edebilir === 1,
+    tamamlama_onayi: g.tamamlama_onayi === 1,
+    butce_acik: g.butce_acik === 1,
+    butce_yetki: g.butce_yetki,
+    // No operation archives a group yet.
+    arsiv: g.arsiv === 1,
+    acik_sayisi: acikSayisi.get(g.id) ?? 0,
+  }));
+}

@@ -1,0 +1,432 @@
+/**
+ * The reminder and comment operations as the service applies them: the same rights as the app, the
+ * operation's own "now", and one feed entry per row for everybody who sees it.
+ */
+import {
+  duzenlemeHakki,
+  eklemeHakki,
+  tamamlaSonrasi,
+  tamamlamaHakki,
+  TEKRAR_TURLERI,
+  yorumHakki,
+  yoneticiMi,
+  type Tekrar,
+} from '@kolvarenta/domain';
+import type { Selectable, Updateable } from 'kysely';
+
+import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../esitleme/tipler';
+import {
+  anlikMetni,
+  anlikYaDaNull,
+  hamKimlik,
+  idYaDaNull,
+  kes,
+  kimlikOku,
+  mantiksalOku,
+  metinOku,
+  metinYaDaNull,
+  secenekOku,
+} from '../esitleme/veri';
+import { grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
+import type { HatirlatmaTablosu } from '../veritabani/sema';
+import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
+
+export const BASLIK_SINIRI = 300;
+export const NOT_SINIRI = 5000;
+export const YORUM_SINIRI = 2000;
+export const SEVIYELER = ['normal', 'israrci', 'alarm'] as const;
+
+export const MESAJLAR = {
+  bulunamadi: 'Hatırlatma bulunamadı.',
+  ekleme: 'Bu gruba hatırlatma ekleme yetkiniz yok.',
+  baskasinin: 'Bu hatırlatma eklenemedi.',
+  baslik: 'Hatırlatmanın başlığı boş olamaz.',
+  tamamlama: 'Bu hatırlatmayı tamamlama yetkiniz yok.',
+  geriAlma: 'Bu hatırlatmanın tamamlanmasını geri alma yetkiniz yok.',
+  erteleme: 'Bu hatırlatmayı erteleme yetkiniz yok.',
+  duzenleme: 'Bu hatırlatmayı değiştirme yetkiniz yok.',
+  yorum: 'Bu hatırlatmaya yorum yazma yetkiniz yok.',
+  yorumBos: 'Yorum boş olamaz.',
+  yorumVar: 'Bu yorum eklenemedi.',
+  tekrar: 'Hatırlatmanın tekrar kuralı okunamadı.',
+} as const;
+
+type Hatirlatma = Selectable<HatirlatmaTablosu>;
+
+/** A recurrence rule as stored: only the fields of the rule, checked. */
+function tekrarOku(v: unknown): Tekrar | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new BozukVeri('tekrar');
+  const k = v as Record<string, unknown>;
+  const tur = secenekOku(k.tur, TEKRAR_TURLERI, 'tekrar.tur');
+  const aralik = typeof k.aralik === 'number' && Number.isFinite(k.aralik) ? k.aralik : 1;
+  const t: Tekrar = { tur, aralik };
+  if (k.ayinGunu !== undefined && k.ayinGunu !== null) {
+    if (!Number.isInteger(k.ayinGunu) || (k.ayinGunu as number) < 1 || (k.ayinGunu as number) > 31)
+      throw new BozukVeri('tekrar.ayinGunu');
+    t.ayinGunu = k.ayinGunu as number;
+  }
+  if (k.bitis !== undefined && k.bitis !== null) t.bitis = anlikMetni(k.bitis, 'tekrar.bitis');
+  if (k.kez !== undefined && k.kez !== null) {
+    if (!Number.isInteger(k.kez) || (k.kez as number) < 1) throw new BozukVeri('tekrar.kez');
+    t.kez = k.kez as number;
+  }
+  return t;
+}
+
+function saklananTekrar(h: Hatirlatma): Tekrar | null {
+  if (!h.tekrar) return null;
+  try {
+    return JSON.parse(h.tekrar) as Tekrar;
+  } catch {
+    return reddet(MESAJLAR.tekrar);
+  }
+}
+
+/** Later than now: the reminder still has to ring. */
+function ileride(zaman: string | null, simdi: Date): string | null {
+  return zaman !== null && zaman > simdi.toISOString() ? zaman : null;
+}
+
+/** Everybody who sees the reminder: its group's members, or its owner. */
+async function kitle(bag: IslemBaglami, h: Pick<Hatirlatma, 'grup_id' | 'sahip_id'>): Promise<number[]> {
+  return h.grup_id === null ? [h.sahip_id] : grupUyeIdleri(bag.vt, h.grup_id);
+}
+
+async function duyur(bag: IslemBaglami, h: Pick<Hatirlatma, 'kimlik' | 'grup_id' | 'sahip_id'>): Promise<void> {
+  bag.yazici.ekle('hatirlatmalar', h.kimlik, await kitle(bag, h));
+}
+
+/** The target reminder as the actor may see it; a missing or invisible one is refused without telling which. */
+async function hedef(bag: IslemBaglami, kimlik: string): Promise<{ h: Hatirlatma; grup: Uyelik | undefined }> {
+  let q = bag.vt.selectFrom('hatirlatmalar').selectAll().where('kimlik', '=', kimlik);
+  // Two members acting on one reminder at once take turns (SQLite has one writer anyway).
+  if (bag.lehce === 'postgres') q = q.forUpdate();
+  const h = await q.executeTakeFirst();
+  if (!h) return reddet(MESAJLAR.bulunamadi);
+  return { h, grup: await gorebilir(bag, h) };
+}
+
+async function gorebilir(bag: IslemBaglami, h: Hatirlatma): Promise<Uyelik | undefined> {
+  const u = bag.kullanici.id;
+  if (h.grup_id === null) {
+    if (h.sahip_id !== u) reddet(MESAJLAR.bulunamadi);
+    return undefined;
+  }
+  const grup = await uyelikOku(bag.vt, h.grup_id, u);
+  if (!grup) reddet(MESAJLAR.bulunamadi);
+  if ((await gizliHatirlatmalar(bag.vt, u, [h])).has(h.kimlik)) reddet(MESAJLAR.bulunamadi);
+  return grup;
+}
+
+async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: Updateable<HatirlatmaTablosu>): Promise<void> {
+  await bag.vt.updateTable('hatirlatmalar').set(degisim).where('kimlik', '=', h.kimlik).execute();
+  await duyur(bag, h);
+}
+
+/** Names the reminder in `hatirlatma`, as every reminder payload does. */
+function hatirlatmaAdi(veri: Record<string, unknown>): SatirAdi[] {
+  const k = hamKimlik(veri, 'hatirlatma');
+  return k ? [{ tablo: 'hatirlatmalar', kimlik: k }] : [];
+}
+
+/** An operation on one existing reminder. */
+function tekHatirlatma<V extends { hatirlatma: string }>(
+  tur: string,
+  coz: (veri: Record<string, unknown>) => V,
+  uygula: (bag: IslemBaglami, h: Hatirlatma, grup: Uyelik | undefined, veri: V) => Promise<void>,
+): Uygulayici<V> {
+  return {
+    tur,
+    coz,
+    adlar: hatirlatmaAdi,
+    async uygula(bag, veri) {
+      const { h, grup } = await hedef(bag, veri.hatirlatma);
+      await uygula(bag, h, grup, veri);
+    },
+  };
+}
+
+const yalnizHatirlatma = (veri: Record<string, unknown>) => ({ hatirlatma: kimlikOku(veri.hatirlatma, 'hatirlatma') });
+
+interface EkleVerisi {
+  hatirlatma: string;
+  grupId: number | null;
+  baslik: string;
+  zaman: string | null;
+  tekrar: Tekrar | null;
+  seviye: string;
+  onemli: boolean;
+  atananId: number | null;
+}
+
+const ekle: Uygulayici<EkleVerisi> = {
+  tur: 'ekle',
+  coz: (v) => ({
+    hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'),
+    grupId: idYaDaNull(v.grupId, 'grupId'),
+    baslik: metinOku(v.baslik, 'baslik'),
+    zaman: anlikYaDaNull(v.zaman, 'zaman'),
+    tekrar: tekrarOku(v.tekrar),
+    seviye: v.seviye === undefined || v.seviye === null ? 'normal' : secenekOku(v.seviye, SEVIYELER, 'seviye'),
+    onemli: v.onemli === undefined || v.onemli === null ? false : mantiksalOku(v.onemli, 'onemli'),
+    atananId: idYaDaNull(v.atananId, 'atananId'),
+  }),
+  adlar: hatirlatmaAdi,
+  async uygula(bag, v) {
+    const u = bag.kullanici;
+    const var_ = await bag.vt
+      .selectFrom('hatirlatmalar')
+      .select(['sahip_id'])
+      .where('kimlik', '=', v.hatirlatma)
+      .executeTakeFirst();
+    if (var_) {
+      // Already stored: ours is a no-op (the bump resends it); somebody else's key is refused.
+      if (var_.sahip_id !== u.id) reddet(MESAJLAR.baskasinin);
+      return;
+    }
+    const grup = await uyelikOku(bag.vt, v.grupId, u.id);
+    if (!eklemeHakki(v.grupId, grup)) reddet(MESAJLAR.ekleme);
+    const baslik = kes(v.baslik, BASLIK_SINIRI);
+    if (!baslik) reddet(MESAJLAR.baslik);
+    let atanan: { id: number; ad: string | null } | null = null;
+    if (v.grupId !== null && v.atananId !== null) {
+      const ad = await uyeAdi(bag.vt, v.grupId, v.atananId);
+      if (ad !== undefined) atanan = { id: v.atananId, ad };
+    }
+    const satir = {
+      kimlik: v.hatirlatma,
+      baslik,
+      notlar: null,
+      zaman: v.zaman,
+      tekrar: v.tekrar ? JSON.stringify(v.tekrar) : null,
+      seviye: v.seviye,
+      onemli: v.onemli ? 1 : 0,
+      durum: 'acik',
+      grup_id: v.grupId,
+      grup_adi: grup?.ad ?? null,
+      sahip_id: u.id,
+      sahip_adi: u.ad,
+      atanan_id: atanan?.id ?? null,
+      atanan_adi: atanan?.ad ?? null,
+      tamamlayan_adi: null,
+      tamamlandi: null,
+      sonraki_calma: ileride(v.zaman, bag.simdi),
+      silindi: null,
+      tekrar_sayaci: 0,
+      onay_bekliyor: 0,
+      seri: 0,
+      yorum_sayisi: 0,
+      olusturuldu: bag.simdi.toISOString(),
+    };
+    await bag.vt.insertInto('hatirlatmalar').values(satir).execute();
+    await duyur(bag, satir);
+  },
+};
+
+const tamamla = tekHatirlatma('tamamla', yalnizHatirlatma, async (bag, h, grup) => {
+  const u = bag.kullanici;
+  if (!tamamlamaHakki(h, u.id, grup)) reddet(MESAJLAR.tamamlama);
+  // Done already, perhaps by somebody else: the state has moved on.
+  if (h.durum !== 'acik') return;
+  let s;
+  try {
+    s = tamamlaSonrasi({ zaman: h.zaman, tekrar: saklananTekrar(h), tekrar_sayaci: h.tekrar_sayaci }, bag.simdi);
+  } catch {
+    return reddet(MESAJLAR.tekrar);
+  }
+  if (s.durum === 'acik') {
+    const sonraki = s.zaman!.toISOString();
+    await guncelle(bag, h, {
+      zaman: sonraki,
+      sonraki_calma: sonraki,
+      tekrar_sayaci: s.tekrar_sayaci,
+      seri: h.seri + 1,
+    });
+    return;
+  }
+  const onayla = grup !== undefined && grup.tamamlama_onayi && !yoneticiMi(grup.rol);
+  await guncelle(bag, h, {
+    durum: 'tamamlandi',
+    tamamlandi: bag.simdi.toISOString(),
+    tamamlayan_adi: u.ad,
+    sonraki_calma: null,
+    tekrar_sayaci: s.tekrar_sayaci,
+    ...(onayla ? { onay_bekliyor: 1 } : {}),
+  });
+  await hatirlatmaDurumuDegisti(bag, h.kimlik, true);
+});
+
+const geriAl = tekHatirlatma('geriAl', yalnizHatirlatma, async (bag, h, grup) => {
+  if (!tamamlamaHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.geriAlma);
+  if (h.durum !== 'tamamlandi') return;
+  await guncelle(bag, h, {
+    durum: 'acik',
+    tamamlandi: null,
+    tamamlayan_adi: null,
+    onay_bekliyor: 0,
+    sonraki_calma: ileride(h.zaman, bag.simdi),
+  });
+  await hatirlatmaDurumuDegisti(bag, h.kimlik, false);
+});
+
+const ertele = tekHatirlatma(
+  'ertele',
+  (v) => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), yeni: anlikMetni(v.yeni, 'yeni') }),
+  async (bag, h, grup, v) => {
+    if (!tamamlamaHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.erteleme);
+    if (h.durum !== 'acik') return;
+    await guncelle(bag, h, { sonraki_calma: v.yeni, ...(h.tekrar === null ? { zaman: v.yeni } : {}) });
+  },
+);
+
+const onemli = tekHatirlatma(
+  'onemli',
+  (v) => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), deger: mantiksalOku(v.deger, 'deger') }),
+  async (bag, h, grup, v) => {
+    if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
+    await guncelle(bag, h, { onemli: v.deger ? 1 : 0 });
+  },
+);
+
+const sil = tekHatirlatma('sil', yalnizHatirlatma, async (bag, h, grup) => {
+  if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
+  if (h.silindi !== null) return;
+  await guncelle(bag, h, { silindi: bag.simdi.toISOString(), sonraki_calma: null });
+});
+
+const geriYukle = tekHatirlatma('geriYukle', yalnizHatirlatma, async (bag, h, grup) => {
+  if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
+  if (h.silindi === null) return;
+  await guncelle(bag, h, { silindi: null, sonraki_calma: h.durum === 'acik' ? ileride(h.zaman, bag.simdi) : null });
+});
+
+const kaliciSil: Uygulayici<{ hatirlatma: string }> = {
+  tur: 'kaliciSil',
+  coz: yalnizHatirlatma,
+  adlar: hatirlatmaAdi,
+  async uygula(bag, v) {
+    const var_ = await bag.vt
+      .selectFrom('hatirlatmalar')
+      .select('kimlik')
+      .where('kimlik', '=', v.hatirlatma)
+      .executeTakeFirst();
+    // Gone already: the bump sends its deletion again.
+    if (!var_) return;
+    const { h, grup } = await hedef(bag, v.hatirlatma);
+    if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
+    if (h.silindi === null) return;
+    const kimler = await kitle(bag, h);
+    await bag.vt.deleteFrom('yorumlar').where('hatirlatma', '=', h.kimlik).execute();
+    await bag.vt.deleteFrom('hatirlatmalar').where('kimlik', '=', h.kimlik).execute();
+    bag.yazici.ekle('hatirlatmalar', h.kimlik, kimler);
+  },
+};
+
+interface GuncelleVerisi {
+  hatirlatma: string;
+  baslik: string | null;
+  notlar: string | null;
+  zaman: string | null;
+  tekrar: Tekrar | null;
+  seviye: string;
+  atananId: number | null;
+  onemli: boolean;
+}
+
+const guncelleIslemi = tekHatirlatma<GuncelleVerisi>(
+  'guncelle',
+  (v) => ({
+    hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'),
+    baslik: metinYaDaNull(v.baslik, 'baslik'),
+    notlar: metinYaDaNull(v.notlar, 'notlar'),
+    zaman: anlikYaDaNull(v.zaman, 'zaman'),
+    tekrar: tekrarOku(v.tekrar),
+    seviye: secenekOku(v.seviye, SEVIYELER, 'seviye'),
+    atananId: idYaDaNull(v.atananId, 'atananId'),
+    onemli: mantiksalOku(v.onemli, 'onemli'),
+  }),
+  async (bag, h, grup, v) => {
+    if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
+    const baslik = kes(v.baslik ?? '', BASLIK_SINIRI) || h.baslik;
+    const notlar = kes(v.notlar ?? '', NOT_SINIRI) || null;
+    let atanan: { id: number; ad: string | null } | null = null;
+    if (h.grup_id !== null && v.atananId !== null) {
+      const ad = await uyeAdi(bag.vt, h.grup_id, v.atananId);
+      if (ad !== undefined) atanan = { id: v.atananId, ad };
+    }
+    await guncelle(bag, h, {
+      baslik,
+      notlar,
+      zaman: v.zaman,
+      tekrar: v.tekrar ? JSON.stringify(v.tekrar) : null,
+      seviye: v.seviye,
+      atanan_id: atanan?.id ?? null,
+      atanan_adi: atanan?.ad ?? null,
+      onemli: v.onemli ? 1 : 0,
+      sonraki_calma: h.durum === 'acik' ? ileride(v.zaman, bag.simdi) : null,
+    });
+  },
+);
+
+const yorum: Uygulayici<{ hatirlatma: string; kimlik: string; metin: string }> = {
+  tur: 'yorum',
+  coz: (v) => ({
+    hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'),
+    kimlik: kimlikOku(v.kimlik, 'kimlik'),
+    metin: metinOku(v.metin, 'metin'),
+  }),
+  adlar: (v) => {
+    const k = hamKimlik(v, 'kimlik');
+    return [...hatirlatmaAdi(v), ...(k ? [{ tablo: 'yorumlar', kimlik: k }] : [])];
+  },
+  async uygula(bag, v) {
+    const u = bag.kullanici;
+    const { h, grup } = await hedef(bag, v.hatirlatma);
+    if (!yorumHakki(h, grup)) reddet(MESAJLAR.yorum);
+    const metin = kes(v.metin, YORUM_SINIRI);
+    if (!metin) reddet(MESAJLAR.yorumBos);
+    const var_ = await bag.vt
+      .selectFrom('yorumlar')
+      .select(['kullanici_id', 'hatirlatma'])
+      .where('kimlik', '=', v.kimlik)
+      .executeTakeFirst();
+    if (var_) {
+      if (var_.kullanici_id !== u.id || var_.hatirlatma !== h.kimlik) reddet(MESAJLAR.yorumVar);
+      return;
+    }
+    await bag.vt
+      .insertInto('yorumlar')
+      .values({
+        kimlik: v.kimlik,
+        hatirlatma: h.kimlik,
+        kullanici_id: u.id,
+        ad: u.ad,
+        metin,
+        olusturuldu: bag.simdi.toISOString(),
+        silindi: null,
+      })
+      .execute();
+    const { sayi } = await bag.vt
+      .selectFrom('yorumlar')
+      .select((eb) => eb.fn.countAll<number | string>().as('sayi'))
+      .where('hatirlatma', '=', h.kimlik)
+      .where('silindi', 'is', null)
+      .executeTakeFirstOrThrow();
+    await guncelle(bag, h, { yorum_sayisi: Number(sayi) });
+    bag.yazici.ekle('yorumlar', v.kimlik, await kitle(bag, h));
+  },
+};
+
+export const hatirlatmaUygulayicilari = [
+  ekle,
+  tamamla,
+  geriAl,
+  ertele,
+  onemli,
+  sil,
+  geriYukle,
+  kaliciSil,
+  guncelleIslemi,
+  yorum,
+] as Uygulayici<unknown>[];
