@@ -7,10 +7,7 @@ import { ayarYaz, KURULUM_AYARI } from '../store/veritabani';
 export default function Kurulum() {
   const router = useRouter();
   return (
-    <YerTutucu
-      baslik="Telefon kurulumu"
-      aciklama="Bildirim, alarm ve pil izinleri adım adım burada ayarlanacak."
-    >
+    <YerTutucu baslik="Telefon kurulumu" aciklama="Bildirim, alarm ve pil izinleri adım adım burada ayarlanacak.">
       <Dugme
         baslik="Kurulumu tamamla"
         onPress={() => {
