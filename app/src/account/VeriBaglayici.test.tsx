@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AppState } from 'react-native';
 
@@ -8,9 +8,9 @@ import { bildirimler, VARSAYILAN_EYLEM } from '../platform/bildirimler';
 import type { SahteBildirimler } from '../platform/bildirimler.sahte';
 import type { sahtePaylasim } from '../platform/paylasim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz } from '../store/kayitlar';
-import { ayarOku, ayarYaz, db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
+import { ayarOku, ayarYaz, db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { paylasimAl, paylasimBekleyeni } from './paylasim';
-import { ERTELEME_MS, KULLANICI_AYARI, raporKimligi, VeriBaglayici, yanitiIsle } from './VeriBaglayici';
+import { ERTELEME_MS, KULLANICI_AYARI, raporKimligi, useVeri, VeriBaglayici, yanitiIsle } from './VeriBaglayici';
 
 jest.mock('./oturum', () => ({
   ...jest.requireActual('./oturum'),
@@ -228,5 +228,25 @@ describe('notification responses', () => {
     await bekle(300);
     expect(router.push).not.toHaveBeenCalled();
     expect(mockEsitle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useVeri', () => {
+  it('reads again when the data change or a dependency changes, and reuses the result otherwise', () => {
+    const hesap = jest.fn((k: string) => hatirlatmaOku(k)?.baslik ?? null);
+    const { result, rerender } = renderHook(({ k }: { k: string }) => useVeri(() => hesap(k), [k]), {
+      initialProps: { k: 'h1' },
+    });
+    expect(result.current).toBeNull();
+    rerender({ k: 'h1' });
+    expect(hesap).toHaveBeenCalledTimes(1);
+    act(() => {
+      hatirlatmaKoy('h1');
+      degisti();
+    });
+    expect(result.current).toBe('İlacını iç');
+    rerender({ k: 'h2' });
+    expect(result.current).toBeNull();
+    expect(hesap).toHaveBeenCalledTimes(3);
   });
 });

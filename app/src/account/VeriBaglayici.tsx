@@ -3,7 +3,7 @@
  * Also the two subscriptions screens read through: the local data version and the sync status.
  */
 import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type DependencyList } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type DependencyList } from 'react';
 import { AppState } from 'react-native';
 
 import { ag } from '../platform/ag';
@@ -150,7 +150,9 @@ export function VeriBaglayici() {
   const ad = profil?.ad ?? '';
   // The acting user is taken when the user's steps run; a later rename needs no restart of them.
   const adRef = useRef(ad);
-  adRef.current = ad;
+  useEffect(() => {
+    adRef.current = ad;
+  }, [ad]);
   const oncekiId = useRef<number | null>(null);
 
   useEffect(() => {
@@ -187,8 +189,16 @@ export function VeriBaglayici() {
 /** A database read, computed again whenever the local data change or a dependency changes. */
 export function useVeri<T>(hesap: () => T, bagimliliklar: DependencyList = []): T {
   const surum = useSyncExternalStore(abone, veriSurumu, veriSurumu);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's dependencies and the data version decide
-  return useMemo(hesap, [surum, ...bagimliliklar]);
+  const [kayit, setKayit] = useState(() => ({ surum, bagimliliklar, deger: hesap() }));
+  if (kayit.surum === surum && ayniMi(kayit.bagimliliklar, bagimliliklar)) return kayit.deger;
+  // Derived during render: the screen draws the new result in this same pass.
+  const yeni = { surum, bagimliliklar, deger: hesap() };
+  setKayit(yeni);
+  return yeni.deger;
+}
+
+function ayniMi(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 }
 
 /** The sync status, redrawing on every change. */

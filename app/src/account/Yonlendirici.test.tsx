@@ -24,7 +24,10 @@ jest.mock('../store/sunucuDurumu', () => ({
   sunucuDurumunuTazele: () => mockTazele(),
 }));
 
-const ekran = (ad: string) => () => <Text>{ad}</Text>;
+const ekran = (ad: string) =>
+  function Ekran() {
+    return <Text>{ad}</Text>;
+  };
 
 function ac(adres: string) {
   return renderRouter(

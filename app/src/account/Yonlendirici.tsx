@@ -4,7 +4,7 @@
  */
 import { useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { sunucuDurumu, sunucuDurumunuTazele, surumEski } from '../store/sunucuDurumu';
 import { ayarOku, KURULUM_AYARI } from '../store/veritabani';
@@ -28,7 +28,8 @@ export function Yonlendirici({ children }: { children: ReactNode }) {
   const segmentler = useSegments();
   const router = useRouter();
   const [eski, setEski] = useState(() => surumEski(sunucuDurumu()?.enAzSurum));
-  const kurulumAcildi = useRef(false);
+  // Opened once per run: leaving it unfinished does not bring it back before the next start.
+  const [kurulumAcildi, setKurulumAcildi] = useState(false);
   const bekleyenPaylasim = useSyncExternalStore(paylasimAbone, paylasimBekleyeni, paylasimBekleyeni);
 
   // Decided once per start: the cached minimum at once, the fetched one when it comes.
@@ -55,11 +56,11 @@ export function Yonlendirici({ children }: { children: ReactNode }) {
     else if (girisli && girisGrubunda) router.replace('/');
   }, [hazir, eski, girisli, girisGrubunda, router]);
 
-  const kurulumAcilsin = hazir && !eski && girisli && !girisGrubunda && !kurulumAcildi.current && !kurulumBittiMi();
+  const kurulumAcilsin = hazir && !eski && girisli && !girisGrubunda && !kurulumAcildi && !kurulumBittiMi();
   useEffect(() => {
     if (!kurulumAcilsin) return;
     const t = setTimeout(() => {
-      kurulumAcildi.current = true;
+      setKurulumAcildi(true);
       router.push('/kurulum');
     }, KURULUM_GECIKMESI_MS);
     return () => clearTimeout(t);

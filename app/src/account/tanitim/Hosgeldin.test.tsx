@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { gecerliSayfa, SAYFALAR, SON_SAYFA } from './sayfalar';
 import { yazmaZamanlari } from './cizimler';

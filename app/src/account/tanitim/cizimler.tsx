@@ -283,6 +283,7 @@ const DILIMLER = [
   { pay: 0.12, renk: '#4ADE80' },
 ];
 const TOPLAM = DILIMLER.reduce((t, d) => t + d.pay, 0);
+const BASLAR = DILIMLER.map((_, i) => DILIMLER.slice(0, i).reduce((t, d) => t + d.pay, 0));
 const AnimasyonluDaire = Animated.createAnimatedComponent(Circle);
 
 export function Butce() {
@@ -298,16 +299,14 @@ export function Butce() {
     a.start();
     return () => a.stop();
   }, [cizim]);
-  let bas = 0;
   return (
     <View style={stiller.sutun}>
       <View style={stiller.satir}>
         <Svg width={HALKA_BOY} height={HALKA_BOY} style={{ transform: [{ rotate: '-90deg' }] }}>
           <Circle cx={HALKA_BOY / 2} cy={HALKA_BOY / 2} r={R} stroke={BEYAZ.cizgi} strokeWidth={KALINLIK} fill="none" />
-          {DILIMLER.map((d) => {
+          {DILIMLER.map((d, i) => {
             const boy = d.pay * CEVRE - 2;
-            const baslangic = bas;
-            bas += d.pay;
+            const baslangic = BASLAR[i]!;
             return (
               <AnimasyonluDaire
                 key={d.renk}
