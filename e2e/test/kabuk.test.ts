@@ -99,9 +99,14 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
     expect(yol(sayfa)).toBe('/giris');
     expect(await sayfa.getByLabel('E-posta').inputValue()).toBe(eposta);
 
-    // Google has no sign-in on this service yet: its answer is a notice, not a crash.
+    // Google has no sign-in on this service yet: its answer is a notice above the divider, not a crash.
     await sayfa.getByRole('button', { name: 'Google ile devam et' }).click();
-    await sayfa.getByRole('alert').waitFor();
+    await sayfa.getByRole('alert').nth(1).waitFor();
+    expect(await sayfa.getByRole('alert').allInnerTexts()).toEqual([
+      'Bir sorun oluştu. Tekrar deneyin.',
+      'E-posta ya da şifre hatalı.',
+    ]);
+    await sayfa.screenshot({ path: ekranYolu('giris-hata') });
     expect(hatalar).toEqual([]);
     await kapat();
   });
