@@ -101,11 +101,9 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
 
     // Google has no sign-in on this service yet: its answer is a notice above the divider, not a crash.
     await sayfa.getByRole('button', { name: 'Google ile devam et' }).click();
-    await sayfa.getByRole('alert').nth(1).waitFor();
-    expect(await sayfa.getByRole('alert').allInnerTexts()).toEqual([
-      'Bir sorun oluştu. Tekrar deneyin.',
-      'E-posta ya da şifre hatalı.',
-    ]);
+    await sayfa.getByText('Bir sorun oluştu. Tekrar deneyin.').waitFor();
+    // The press was the form's next action: the sign-in notice went.
+    expect(await sayfa.getByRole('alert').allInnerTexts()).toEqual(['Bir sorun oluştu. Tekrar deneyin.']);
     await sayfa.screenshot({ path: ekranYolu('giris-hata') });
     expect(hatalar).toEqual([]);
     await kapat();
