@@ -71,6 +71,20 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
     await sayfa.getByText('Merhaba Deniz Kaya').waitFor({ timeout: 20000 });
     expect(yol(sayfa)).toBe('/');
 
+    // Every route of the later screens exists and opens for a signed-in user.
+    for (const [adres, baslik] of [
+      ['/cop', 'Çöp kutusu'],
+      ['/grup/5', 'Grup'],
+      ['/raporlar/12', 'Rapor'],
+      ['/ekle', 'Hatırlatma ekle'],
+    ] as const) {
+      await sayfa.goto(`${inject('adres')}${adres}`);
+      await sayfa.getByText(baslik, { exact: true }).waitFor({ timeout: 20000 });
+      expect(yol(sayfa)).toBe(adres);
+    }
+    await sayfa.goto(inject('adres'));
+    await sayfa.getByText('Merhaba Deniz Kaya').waitFor({ timeout: 20000 });
+
     await sayfa.getByRole('button', { name: 'Çıkış yap' }).click();
     await yolBekle(sayfa, '/hosgeldin');
     await sayfa.getByRole('button', { name: 'Başlayalım' }).waitFor();
