@@ -1,5 +1,5 @@
 import { anlikOku, type AnlikGirdisi } from './anlik';
-import { ayUzunlugu, utcMs, yerel, TR_FARK_DK } from './zaman';
+import { ayUzunlugu, utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
 /** Recurrence rule of a reminder, stored as JSON text and carried on the wire. */
 export type TekrarTuru = 'dakika' | 'saat' | 'gun' | 'hafta' | 'ay' | 'yil';
@@ -50,12 +50,7 @@ function adimMs(t: number, tekrar: Tekrar, n: number): number {
   // A Date keeps whole milliseconds only, so a fractional step is cut as the Date would cut it.
   if (sabit !== undefined) return Math.trunc(t + n * sabit);
   if (tekrar.tur !== 'ay' && tekrar.tur !== 'yil') throw bilinmeyen(tekrar);
-  const d = new Date(t + FARK_MS);
-  const yil = d.getUTCFullYear();
-  const ay = d.getUTCMonth();
-  const gun = d.getUTCDate();
-  const saat = d.getUTCHours();
-  const dakika = d.getUTCMinutes();
+  const { yil, ay, gun, saat, dakika } = yerelMs(t);
   if (tekrar.tur === 'yil') return utcMs(yil + n, ay, gun, saat, dakika) - FARK_MS;
   const hedef = ay + Math.trunc(n);
   const istenen = tekrar.ayinGunu !== undefined && tekrar.ayinGunu !== null ? Number(tekrar.ayinGunu) : gun;

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { cozumle, katla, TEKRAR_TURLERI, type Cozumleme } from '../src';
+import { HARF_YA_DA_RAKAM_ARALIKLARI } from '../src/harfler';
 
 const SIMDI = new Date('2025-03-12T14:20:00+03:00');
 
@@ -168,6 +169,19 @@ describe('cozumle never fails', () => {
       saglam(cozumle(parca.join(''), SIMDI));
       saglam(cozumle(`yarın ${parca.join(' ')} 9'da`, SIMDI));
     }
+  });
+});
+
+describe('the written-out letter class', () => {
+  it('holds exactly the Unicode letters and decimal digits', () => {
+    const bizim = new RegExp(`^[${HARF_YA_DA_RAKAM_ARALIKLARI}]$`, 'u');
+    const ozellik = /^[\p{L}\p{Nd}]$/u;
+    const farkli: number[] = [];
+    for (let c = 0; c <= 0x10ffff; c++) {
+      const h = String.fromCodePoint(c);
+      if (bizim.test(h) !== ozellik.test(h)) farkli.push(c);
+    }
+    expect(farkli).toEqual([]);
   });
 });
 

@@ -18,8 +18,13 @@ const dene = ([cumle, zaman, baslik, tekrar = null]: Satir, simdi: Date = SIMDI)
   });
 };
 
+// One test per row; a plain loop keeps the optional rule column typed.
+const tablo = (satirlar: readonly Satir[]) => {
+  for (const satir of satirlar) it(satir[0], () => dene(satir));
+};
+
 describe('cozumle: everyday sentences', () => {
-  it.each<Satir>([
+  tablo([
     ["Yarın 9'da annemi ara", '2025-03-13 09:00', 'Annemi ara'],
     // Only the plain apostrophe counts.
     ['Yarın 9’da annemi ara', '2025-03-13 09:00', '9’da annemi ara'],
@@ -57,7 +62,7 @@ describe('cozumle: everyday sentences', () => {
     ['beş kez', null, 'Beş kez'],
     ['her gün 2 saatte bir', '2025-03-12 14:21', '', { tur: 'gun', aralik: 1 }],
     ['süt al', null, 'Süt al'],
-  ])('%s', (...satir) => dene(satir));
+  ]);
 
   it('adds to now, seconds included, for "… sonra"', () => {
     const simdi = new Date('2025-03-12T14:20:35.500+03:00');
@@ -69,7 +74,7 @@ describe('cozumle: everyday sentences', () => {
 });
 
 describe('cozumle: rule by rule', () => {
-  it.each<Satir>([
+  tablo([
     // 1: interval rules
     ['üç günde bir çiçek sula', '2025-03-12 14:21', 'Çiçek sula', { tur: 'gun', aralik: 3 }],
     ['saatte bir', '2025-03-12 14:21', '', { tur: 'saat', aralik: 1 }],
@@ -164,6 +169,11 @@ describe('cozumle: rule by rule', () => {
     ["sabah saat 7.30'da", '2025-03-13 07:30', ''],
     ["akşam 8.75'te", '2025-03-12 21:15', ''],
     ["akşam toplantı 8'de", '2025-03-12 20:00', 'Toplantı'],
+    // A day part with a separate hour: the morning stays morning, the night night.
+    ["her sabah 8'de ilaç", '2025-03-13 08:00', 'İlaç', { tur: 'gun', aralik: 1 }],
+    ["sabah toplantı 10'da", '2025-03-13 10:00', 'Toplantı'],
+    ["her gece 2'de", '2025-03-13 02:00', '', { tur: 'gun', aralik: 1 }],
+    ['her gece saat 11', '2025-03-12 23:00', '', { tur: 'gun', aralik: 1 }],
     // 14: "saat"
     ['saat 9', '2025-03-12 21:00', ''],
     ['saat 3', '2025-03-12 15:00', ''],
@@ -178,6 +188,16 @@ describe('cozumle: rule by rule', () => {
     ['14:30', '2025-03-12 14:30', ''],
     ["09:05'te", '2025-03-13 09:05', ''],
     ['25:00', null, '25:00'],
+    // key words next to unusual neighbours
+    ['yarın\u00a0saat 9 çay', '2025-03-13 09:00', 'Çay'],
+    ['😀yarın', '2025-03-13 09:00', '😀'],
+    ['éyarın', null, 'Éyarın'],
+    ['ÖBÜR GÜN', '2025-03-14 09:00', ''],
+    ['ÇARŞAMBA 15:00', '2025-03-12 15:00', ''],
+    ['İKİ GÜNDE BİR', '2025-03-12 14:21', '', { tur: 'gun', aralik: 2 }],
+    ['sabahları', null, 'Sabahları'],
+    ['HER GÜN SAAT 9 ÇAY', '2025-03-12 21:00', 'ÇAY', { tur: 'gun', aralik: 1 }],
+    ['her gün 5 \u212aez', '2025-03-12 14:21', '', { tur: 'gun', aralik: 1, kez: 5 }],
     // 16: an hour with a locative ending
     ['3te', '2025-03-12 15:00', ''],
     ["10.30'da", '2025-03-12 22:30', ''],
@@ -185,7 +205,7 @@ describe('cozumle: rule by rule', () => {
     ["13'te", '2025-03-13 13:00', ''],
     ["9'da 10'da", '2025-03-12 22:00', ''],
     ["24'te", null, "24'te"],
-  ])('%s', (...satir) => dene(satir));
+  ]);
 
   it.each<readonly [string, string, Satir]>([
     // what, now (local), case
@@ -201,6 +221,16 @@ describe('cozumle: rule by rule', () => {
     ['the 31st of February rolls into March', '2025-02-12 10:00', ["ayın 31'i", '2025-03-03 09:00', '']],
     ['both tries past: tomorrow', '2025-03-12 23:00', ['saat 10', '2025-03-13 10:00', '']],
     ['before the hour: the morning stands', '2025-03-12 07:00', ['saat 9', '2025-03-12 09:00', '']],
+    [
+      'the night’s 11 is 23:00 even in the morning',
+      '2025-03-12 09:00',
+      ["her gece 11'de", '2025-03-12 23:00', '', { tur: 'gun', aralik: 1 }],
+    ],
+    [
+      'noon with a separate hour keeps the evening try',
+      '2025-03-12 10:00',
+      ["öğlen yemek 1'de", '2025-03-12 13:00', 'Yemek'],
+    ],
     ['next-week weekday from a Sunday', '2025-03-16 10:00', ['gelecek pazartesi', '2025-03-17 09:00', '']],
     ['this year’s date still ahead', '2025-03-12 10:00', ['12 mart 10:30', '2025-03-12 10:30', '']],
   ])('%s', (_ne, simdi, satir) => dene(satir, new Date(yerelde(simdi))));
@@ -233,6 +263,12 @@ describe('cozumle: names, importance and title', () => {
     ['Ara!', [], false, 'Ara!'],
     ['Ara !', [], true, 'Ara'],
     ['!!! su iç', [], true, 'Su iç'],
+    [
+      '@a1 @a2 @a3 @a4 @a5 @a6 @a7 @a8 @a9 kek ! al',
+      ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9'],
+      true,
+      'Kek al',
+    ],
     ['su ! iç !!x', [], true, 'Su iç !!x'],
   ] as const)('%s', (cumle, atananlar, onemli, baslik) => {
     expect(cozumle(cumle, SIMDI)).toMatchObject({ atananlar, onemli, baslik });

@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { TR_FARK_DK, yerel, yereldenTarih } from '../src';
+import { TR_FARK_DK, utcMs, yerel, yereldenTarih } from '../src';
 
 describe('yerel', () => {
   it('reads the local calendar, which can differ from the UTC date', () => {
@@ -12,6 +13,24 @@ describe('yerel', () => {
   it('turns the year at local midnight', () => {
     expect(yerel(new Date('2025-12-31T21:00:00.000Z'))).toMatchObject({ yil: 2026, ay: 0, gun: 1, saat: 0 });
     expect(yerel(new Date('2025-12-31T20:59:59.999Z'))).toMatchObject({ yil: 2025, ay: 11, gun: 31, saat: 23 });
+  });
+
+  it('agrees with the calendar of Date at every instant', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -8.64e15 + 10800000, max: 8.64e15 - 10800000 }), (t) => {
+        const d = new Date(t + 10800000);
+        const beklenen = {
+          yil: d.getUTCFullYear(),
+          ay: d.getUTCMonth(),
+          gun: d.getUTCDate(),
+          saat: d.getUTCHours(),
+          dakika: d.getUTCMinutes(),
+          haftaGunu: d.getUTCDay(),
+        };
+        expect(yerel(new Date(t))).toEqual(beklenen);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('uses the fixed offset of three hours', () => {
@@ -37,6 +56,25 @@ describe('yereldenTarih', () => {
   ] as const)('%j is %s', (alanlar, iso) => {
     const [yil, ay, gun, saat, dakika] = alanlar as readonly number[];
     expect(yereldenTarih(yil!, ay!, gun!, saat, dakika).toISOString()).toBe(iso);
+  });
+
+  it('rolls over exactly as Date.UTC does', () => {
+    const alan = (min: number, max: number) => fc.oneof(fc.integer({ min, max }), fc.double({ min, max, noNaN: true }));
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 100, max: 9999 }).map((y) => (y % 2 === 0 ? y : -y)),
+        alan(-40, 40),
+        alan(-400, 400),
+        alan(-100, 100),
+        alan(-5000, 5000),
+        (yil, ay, gun, saat, dakika) => {
+          expect(utcMs(yil, ay, gun, saat, dakika)).toBe(Date.UTC(yil, ay, gun, saat, dakika));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+    expect(utcMs(NaN, 0, 1)).toBeNaN();
+    expect(utcMs(300000, 0, 1)).toBeNaN();
   });
 
   it('is the inverse of yerel to the minute', () => {
