@@ -4,6 +4,7 @@ import {
   type Bildirimler,
   type GosterilenBildirim,
   type IzinDurumu,
+  type PlanlanacakBildirim,
 } from './bildirimTurleri';
 
 export * from './bildirimTurleri';
@@ -55,21 +56,23 @@ function zamanla(kimlik: string, an: number, is: () => void): void {
   );
 }
 
-function goster(kimlik: string, baslik: string, govde: string, veri: Record<string, string>): void {
+function goster(kimlik: string, b: PlanlanacakBildirim): void {
+  const { baslik, govde, veri } = b;
   const N = tarayici();
   if (!N || N.permission !== 'granted') return;
-  let b: Notification;
+  let n: Notification;
   try {
-    b = new N(baslik, { body: govde, data: veri, tag: kimlik });
+    // An insistent one stays on screen until the user acts, as close as a browser comes to ringing again.
+    n = new N(baslik, { body: govde, data: veri, tag: kimlik, requireInteraction: b.oncelik === 'en_yuksek' });
   } catch {
     // Some browsers only allow notifications through a service worker; nothing to show then.
     return;
   }
-  gosterilen.set(kimlik, { bildirim: b, veri });
-  b.onclose = () => gosterilen.delete(kimlik);
-  b.onclick = () => {
+  gosterilen.set(kimlik, { bildirim: n, veri });
+  n.onclose = () => gosterilen.delete(kimlik);
+  n.onclick = () => {
     (globalThis as { focus?: () => void }).focus?.();
-    b.close();
+    n.close();
     gosterilen.delete(kimlik);
     const yanit: BildirimYaniti = { eylem: VARSAYILAN_EYLEM, veri };
     for (const d of yanitDinleyicileri.slice()) d.f(yanit);
@@ -94,7 +97,7 @@ export const bildirimler: Bildirimler = {
   async kategoriKur() {},
   async planla(b) {
     const kimlik = `w${sonrakiKimlik++}`;
-    zamanla(kimlik, b.zaman.getTime(), () => goster(kimlik, b.baslik, b.govde, b.veri));
+    zamanla(kimlik, b.zaman.getTime(), () => goster(kimlik, b));
     return kimlik;
   },
   async hepsiniIptal() {

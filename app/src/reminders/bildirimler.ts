@@ -254,8 +254,8 @@ export async function denemeBildirimiGonder(baslik: string, metin: string): Prom
     oncelik: 'yuksek',
     zaman: new Date(Date.now() + DENEME_GECIKMESI_MS),
   };
-  await bildirimHazirla();
-  await bildirimler.planla(deneme);
+  // Scheduled by a pass, so a pass running meanwhile can neither cancel it nor schedule it twice.
+  await bildirimleriPlanla();
 }
 
 async function planla(): Promise<void> {
