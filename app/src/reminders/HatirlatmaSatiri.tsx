@@ -50,7 +50,11 @@ export function seviyeRengi(seviye: string, r: Renkler): string {
  * The menu's choices for this user. Each runs on the reminder as stored when it runs, 250 ms after the tap:
  * a pull in between may have completed, moved or trashed it, and the operations check the state they are given.
  */
-export function menuSecenekleri(h: Hatirlatma, kullanici: Kullanici, router: Pick<ReturnType<typeof useRouter>, 'push'>): MenuSecenegi[] {
+export function menuSecenekleri(
+  h: Hatirlatma,
+  kullanici: Kullanici,
+  router: Pick<ReturnType<typeof useRouter>, 'push'>,
+): MenuSecenegi[] {
   const guncelIle = (is: (g: Hatirlatma) => void) => () => {
     const g = hatirlatmaOku(h.kimlik);
     if (g && g.silindi === null) is(g);
