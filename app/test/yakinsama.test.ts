@@ -17,7 +17,14 @@ import { arizaliVekilBaslat, tohumlu, type ArizaliVekil } from './arizaliVekil';
 import { agiHazirla } from './sahte-sunucu';
 
 jest.mock('expo-constants', () => jest.requireActual('./sahte-sabitler'));
-jest.mock('../src/platform/kimlik', () => jest.requireActual('../src/platform/kimlik.sahte'));
+// Row and operation ids from a counter, so a seed replays the same choices (they are picked in id order).
+jest.mock('../src/platform/kimlik', () => ({
+  yeniKimlik: () => {
+    const g = globalThis as { __kimlikSayaci?: number };
+    g.__kimlikSayaci = (g.__kimlikSayaci ?? 0) + 1;
+    return `00000000-0000-4000-8000-${g.__kimlikSayaci.toString(16).padStart(12, '0')}`;
+  },
+}));
 jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 
 jest.setTimeout(180000);
@@ -165,7 +172,8 @@ function rastgeleIslem(t: Telefon, r: () => number, evId: number): void {
       return t.i.duzenle(t.kisi, h, {
         baslik: `${h.baslik} ${Math.floor(r() * 100)}`,
         notlar: r() < 0.5 ? 'not' : null,
-        zaman: r() < 0.8 ? gelecek : null,
+        // A daily reminder keeps a time, without which its series would end at the next completion.
+        zaman: h.tekrar || r() < 0.8 ? gelecek : null,
         tekrar: h.tekrar,
         seviye: sec(['normal', 'israrci', 'alarm']),
         atananId: r() < 0.5 ? h.atanan_id : null,
@@ -321,6 +329,9 @@ function hicbiriKaybolmadiIkiKezUygulanmadi({ kuyruk, servis }: Sonuc): { tamaml
       seri: number;
     }[];
     expect(gunlukler.length).toBeGreaterThan(0);
+    if (process.env.YAKINSAMA_DOKUM)
+      for (const g of gunlukler)
+        console.log(JSON.stringify({ g, satir: vt.prepare('select * from hatirlatmalar where kimlik = ?').get(g.kimlik), islemler: [...kuyruk].filter(([, q]) => q.hatirlatma === g.kimlik).map(([k, q]) => [q.tur, q.kullanici, kayitli.get(`${q.kullanici}/${k}`)]) }));
     for (const g of gunlukler) expect([g.kimlik, g.seri]).toEqual([g.kimlik, kabul.get(g.kimlik) ?? 0]);
     return { tamamlanan: [...kabul.values()].reduce((a, b) => a + b, 0) };
   } finally {
