@@ -331,7 +331,15 @@ function hicbiriKaybolmadiIkiKezUygulanmadi({ kuyruk, servis }: Sonuc): { tamaml
     expect(gunlukler.length).toBeGreaterThan(0);
     if (process.env.YAKINSAMA_DOKUM)
       for (const g of gunlukler)
-        console.log(JSON.stringify({ g, satir: vt.prepare('select * from hatirlatmalar where kimlik = ?').get(g.kimlik), islemler: [...kuyruk].filter(([, q]) => q.hatirlatma === g.kimlik).map(([k, q]) => [q.tur, q.kullanici, kayitli.get(`${q.kullanici}/${k}`)]) }));
+        console.log(
+          JSON.stringify({
+            g,
+            satir: vt.prepare('select * from hatirlatmalar where kimlik = ?').get(g.kimlik),
+            islemler: [...kuyruk]
+              .filter(([, q]) => q.hatirlatma === g.kimlik)
+              .map(([k, q]) => [q.tur, q.kullanici, kayitli.get(`${q.kullanici}/${k}`)]),
+          }),
+        );
     for (const g of gunlukler) expect([g.kimlik, g.seri]).toEqual([g.kimlik, kabul.get(g.kimlik) ?? 0]);
     return { tamamlanan: [...kabul.values()].reduce((a, b) => a + b, 0) };
   } finally {

@@ -9,7 +9,7 @@ import type { Lehce, Vt } from '../veritabani';
 import { AkisYazici } from './akis';
 import type { Itici } from './itici';
 import { uygulayici } from './kayit';
-import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi } from './tipler';
+import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi, type Uygulayici } from './tipler';
 
 export interface GelenIslem {
   kimlik: string;
@@ -102,10 +102,10 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
   if (onceki) return { sonuc: onceki, etkilenen: [] };
 
   const u = uygulayici(islem.tur);
-  if (!u) return reddiKaydet(s, kullanici, islem, MESAJ.tur, []);
+  if (!u) return reddiKaydet(s, kullanici, islem, MESAJ.tur, [], undefined);
   const adlar = u.adlar(islem.veri);
   const zaman = anlikOku(islem.zaman);
-  if (!zaman) return reddiKaydet(s, kullanici, islem, MESAJ.zaman, adlar);
+  if (!zaman) return reddiKaydet(s, kullanici, islem, MESAJ.zaman, adlar, u);
   const saat = s.saat();
   // "Now" is when the phone made it, never later than our own clock.
   const simdi = zaman.getTime() > saat.getTime() ? saat : zaman;
@@ -114,7 +114,7 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
   try {
     veri = u.coz(islem.veri);
   } catch (e) {
-    if (e instanceof BozukVeri) return reddiKaydet(s, kullanici, islem, MESAJ.veri, adlar);
+    if (e instanceof BozukVeri) return reddiKaydet(s, kullanici, islem, MESAJ.veri, adlar, u);
     throw e;
   }
 
@@ -142,12 +142,13 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
         if (e instanceof BozukVeri) throw new GeriAl(MESAJ.veri);
         throw e;
       }
-      for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
+      for (const a of [...adlar, ...((await u.ekAdlar?.(trx, islem.veri)) ?? [])])
+        yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       etkilenen = yazici.kullanicilar();
       await yazici.yaz(trx, s.lehce);
     });
   } catch (e) {
-    if (e instanceof GeriAl) return reddiKaydet(s, kullanici, islem, e.mesaj, adlar);
+    if (e instanceof GeriAl) return reddiKaydet(s, kullanici, islem, e.mesaj, adlar, u);
     const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
     if (simdiki) return { sonuc: simdiki, etkilenen: [] };
     throw e;
@@ -162,6 +163,7 @@ async function reddiKaydet(
   islem: GelenIslem,
   mesaj: string,
   adlar: SatirAdi[],
+  u: Uygulayici<unknown> | undefined,
 ): Promise<TekSonuc> {
   try {
     await s.vt.transaction().execute(async (trx) => {
@@ -176,7 +178,8 @@ async function reddiKaydet(
         })
         .execute();
       const yazici = new AkisYazici();
-      for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
+      for (const a of [...adlar, ...((await u?.ekAdlar?.(trx, islem.veri)) ?? [])])
+        yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       await yazici.yaz(trx, s.lehce);
     });
   } catch (e) {
