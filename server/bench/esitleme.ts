@@ -76,20 +76,29 @@ const bekle = (ms: number) => new Promise((coz) => setTimeout(coz, ms));
 async function servisBaslat(): Promise<{ adres: string; kapat(): Promise<void> }> {
   const veri = mkdtempSync(join(tmpdir(), 'kolvarenta-bench-'));
   const port = await bosPort();
-  const cocuk = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: KOK,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: veri,
-      WEB_DIR: join(veri, 'web'),
-      LOG_LEVEL: 'warn',
-      PASSWORD_HASH_COST: '10',
-      ACCOUNT_RATE_LIMIT: '100000',
+  const cocuk = spawn(
+    process.execPath,
+    [
+      ...(process.env.BENCH_PROFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_PROFIL] : []),
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+    ],
+    {
+      cwd: KOK,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        DATA_DIR: veri,
+        WEB_DIR: join(veri, 'web'),
+        LOG_LEVEL: 'warn',
+        PASSWORD_HASH_COST: '10',
+        ACCOUNT_RATE_LIMIT: '100000',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  );
   const adres = `http://127.0.0.1:${port}`;
   const kapat = async () => {
     const cikis = new Promise((coz) => cocuk.once('exit', coz));
@@ -211,18 +220,29 @@ async function esitle(adres: string, t: Telefon, o: Olcum): Promise<void> {
   else t.surum = (JSON.parse(c.govde) as { surum: number }).surum;
 }
 
-/** Phones at full speed, or each starting a sync every `aralikMs`, staggered, until the time is up. */
-async function kos(adres: string, telefonlar: Telefon[], aralikMs: number | null): Promise<Olcum> {
+/**
+ * Phones at full speed until the time is up, or each doing `dongu` syncs `aralikMs` apart, their starts spread
+ * evenly over one interval, so the service sees a steady rate.
+ */
+async function kos(
+  adres: string,
+  telefonlar: Telefon[],
+  hiz: { aralikMs: number; dongu: number } | null,
+): Promise<Olcum> {
   const o: Olcum = { gonder: [], cek: [], islem: 0, hata: 0, sure: 0 };
   const bas = process.hrtime.bigint();
   const bitis = Date.now() + SURE_MS;
   await Promise.all(
     telefonlar.map(async (t, i) => {
-      if (aralikMs !== null) await bekle((aralikMs * i) / telefonlar.length);
-      while (Date.now() < bitis) {
+      if (hiz === null) {
+        while (Date.now() < bitis) await esitle(adres, t, o);
+        return;
+      }
+      await bekle((hiz.aralikMs * i) / telefonlar.length);
+      for (let n = 0; n < hiz.dongu; n += 1) {
         const dongu = Date.now();
         await esitle(adres, t, o);
-        if (aralikMs !== null) await bekle(Math.max(0, dongu + aralikMs - Date.now()));
+        if (n < hiz.dongu - 1) await bekle(Math.max(0, dongu + hiz.aralikMs - Date.now()));
       }
     }),
   );
@@ -275,7 +295,11 @@ async function main(): Promise<void> {
 
     const tam = await kos(servis.adres, telefonlar, null);
     // 50 phones, one batch of 100 each per 5 s: 1,000 operations per second.
-    const hedef = await kos(servis.adres, telefonlar, (TELEFON * PAKET * 1000) / HEDEF_ISLEM);
+    const aralikMs = (TELEFON * PAKET * 1000) / HEDEF_ISLEM;
+    const hedef = await kos(servis.adres, telefonlar, {
+      aralikMs,
+      dongu: Math.max(2, Math.round(SURE_MS / aralikMs)),
+    });
     const b = await bosKos(bos.adres);
 
     console.log(

@@ -4,6 +4,7 @@
  * phone resends them in order.
  */
 import { anlikOku } from '@kolvarenta/domain';
+import { sql } from 'kysely';
 
 import type { Lehce, Vt } from '../veritabani';
 import { AkisYazici } from './akis';
@@ -41,13 +42,83 @@ export const MESAJ = {
   zaman: 'İşlemin zamanı okunamadı.',
 } as const;
 
+/** Runs one operation's writes as a unit: rolled back whole when it throws. */
+type Yurutucu = <T>(is: (trx: Vt) => Promise<T>) => Promise<T>;
+
+/** Where one batch runs: `vt` for reads outside an operation's unit, `yurut` for each unit. */
+interface PaketBaglami {
+  vt: Vt;
+  yurut: Yurutucu;
+  /** With a batch-wide transaction: collects the feed entries of the operations that held, written once. */
+  akis?: AkisYazici;
+}
+
 export async function islemleriUygula(
   s: GonderSecenekleri,
   kullanici: Kullanici,
   islemler: readonly GelenIslem[],
 ): Promise<IslemSonucu[]> {
-  const sonuclar: IslemSonucu[] = [];
   const haberVerilecek = new Set<number>();
+  let sonuclar: IslemSonucu[];
+  if (s.lehce === 'sqlite') {
+    // SQLite writes one transaction at a time anyway, and a commit costs more than most operations: the batch
+    // commits once, each operation inside its own savepoint, so each still applies or rolls back on its own.
+    // Nothing is answered before the commit; a failed commit fails the request and the phone sends it all again.
+    const trx = await s.vt.startTransaction().execute();
+    let sira = 0;
+    const yurut: Yurutucu = async (is) => {
+      const ad = sql.raw(`islem_${(sira += 1)}`);
+      await sql`savepoint ${ad}`.execute(trx);
+      try {
+        const r = await is(trx);
+        await sql`release ${ad}`.execute(trx);
+        return r;
+      } catch (e) {
+        await sql`rollback to ${ad}`.execute(trx);
+        await sql`release ${ad}`.execute(trx);
+        throw e;
+      }
+    };
+    try {
+      const akis = new AkisYazici();
+      sonuclar = await sirayla(s, { vt: trx, yurut, akis }, kullanici, islemler, haberVerilecek);
+      await akis.yaz(trx, s.lehce);
+      await trx.commit().execute();
+    } catch (e) {
+      // SQLite may have ended the transaction itself (a full disk, an I/O error); the first error is the one to tell.
+      await trx
+        .rollback()
+        .execute()
+        .catch(() => {});
+      throw e;
+    }
+  } else {
+    sonuclar = await sirayla(
+      s,
+      { vt: s.vt, yurut: (is) => s.vt.transaction().execute(is) },
+      kullanici,
+      islemler,
+      haberVerilecek,
+    );
+  }
+  if (haberVerilecek.size > 0) {
+    try {
+      await s.itici.veriDegisti([...haberVerilecek].sort((a, b) => a - b));
+    } catch (e) {
+      s.hataBildir?.(e, islemler[0]!);
+    }
+  }
+  return sonuclar;
+}
+
+async function sirayla(
+  s: GonderSecenekleri,
+  p: PaketBaglami,
+  kullanici: Kullanici,
+  islemler: readonly GelenIslem[],
+  haberVerilecek: Set<number>,
+): Promise<IslemSonucu[]> {
+  const sonuclar: IslemSonucu[] = [];
   let kesildi = false;
   for (const islem of islemler) {
     if (kesildi) {
@@ -55,20 +126,13 @@ export async function islemleriUygula(
       continue;
     }
     try {
-      const { sonuc, etkilenen } = await tekIslem(s, kullanici, islem);
+      const { sonuc, etkilenen } = await tekIslem(s, p, kullanici, islem);
       sonuclar.push(sonuc);
       for (const k of etkilenen) if (k !== kullanici.id) haberVerilecek.add(k);
     } catch (e) {
       s.hataBildir?.(e, islem);
       kesildi = true;
       sonuclar.push({ kimlik: islem.kimlik, durum: 'hata' });
-    }
-  }
-  if (haberVerilecek.size > 0) {
-    try {
-      await s.itici.veriDegisti([...haberVerilecek].sort((a, b) => a - b));
-    } catch (e) {
-      s.hataBildir?.(e, islemler[0]!);
     }
   }
   return sonuclar;
@@ -97,15 +161,20 @@ class GeriAl extends Error {
   }
 }
 
-async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: GelenIslem): Promise<TekSonuc> {
-  const onceki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik);
+async function tekIslem(
+  s: GonderSecenekleri,
+  p: PaketBaglami,
+  kullanici: Kullanici,
+  islem: GelenIslem,
+): Promise<TekSonuc> {
+  const onceki = await kayitliSonuc(p.vt, kullanici.id, islem.kimlik);
   if (onceki) return { sonuc: onceki, etkilenen: [] };
 
   const u = uygulayici(islem.tur);
-  if (!u) return reddiKaydet(s, kullanici, islem, MESAJ.tur, [], undefined);
+  if (!u) return reddiKaydet(s, p, kullanici, islem, MESAJ.tur, [], undefined);
   const adlar = u.adlar(islem.veri);
   const zaman = anlikOku(islem.zaman);
-  if (!zaman) return reddiKaydet(s, kullanici, islem, MESAJ.zaman, adlar, u);
+  if (!zaman) return reddiKaydet(s, p, kullanici, islem, MESAJ.zaman, adlar, u);
   const saat = s.saat();
   // "Now" is when the phone made it, never later than our own clock.
   const simdi = zaman.getTime() > saat.getTime() ? saat : zaman;
@@ -114,13 +183,13 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
   try {
     veri = u.coz(islem.veri);
   } catch (e) {
-    if (e instanceof BozukVeri) return reddiKaydet(s, kullanici, islem, MESAJ.veri, adlar, u);
+    if (e instanceof BozukVeri) return reddiKaydet(s, p, kullanici, islem, MESAJ.veri, adlar, u);
     throw e;
   }
 
   let etkilenen: number[] = [];
   try {
-    await s.vt.transaction().execute(async (trx) => {
+    const yazici = await p.yurut(async (trx) => {
       // Claiming the key first makes a concurrent resend wait here and then find the answer.
       await trx
         .insertInto('es_islemler')
@@ -145,11 +214,13 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
       for (const a of [...adlar, ...((await u.ekAdlar?.(trx, islem.veri)) ?? [])])
         yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       etkilenen = yazici.kullanicilar();
-      await yazici.yaz(trx, s.lehce);
+      if (!p.akis) await yazici.yaz(trx, s.lehce);
+      return yazici;
     });
+    p.akis?.birlestir(yazici);
   } catch (e) {
-    if (e instanceof GeriAl) return reddiKaydet(s, kullanici, islem, e.mesaj, adlar, u);
-    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
+    if (e instanceof GeriAl) return reddiKaydet(s, p, kullanici, islem, e.mesaj, adlar, u);
+    const simdiki = await kayitliSonuc(p.vt, kullanici.id, islem.kimlik).catch(() => null);
     if (simdiki) return { sonuc: simdiki, etkilenen: [] };
     throw e;
   }
@@ -159,6 +230,7 @@ async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: Gelen
 /** Stores the refusal and sends the named rows back to the actor, so the phone gets the server's copy. */
 async function reddiKaydet(
   s: GonderSecenekleri,
+  p: PaketBaglami,
   kullanici: Kullanici,
   islem: GelenIslem,
   mesaj: string,
@@ -166,7 +238,7 @@ async function reddiKaydet(
   u: Uygulayici<unknown> | undefined,
 ): Promise<TekSonuc> {
   try {
-    await s.vt.transaction().execute(async (trx) => {
+    const yazici = await p.yurut(async (trx) => {
       await trx
         .insertInto('es_islemler')
         .values({
@@ -180,10 +252,12 @@ async function reddiKaydet(
       const yazici = new AkisYazici();
       for (const a of [...adlar, ...((await u?.ekAdlar?.(trx, islem.veri)) ?? [])])
         yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
-      await yazici.yaz(trx, s.lehce);
+      if (!p.akis) await yazici.yaz(trx, s.lehce);
+      return yazici;
     });
+    p.akis?.birlestir(yazici);
   } catch (e) {
-    const simdiki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik).catch(() => null);
+    const simdiki = await kayitliSonuc(p.vt, kullanici.id, islem.kimlik).catch(() => null);
     if (simdiki) return { sonuc: simdiki, etkilenen: [] };
     throw e;
   }

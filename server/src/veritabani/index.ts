@@ -29,8 +29,37 @@ export function veritabaniAc(secenek: { veriKlasoru: string; adres: string | nul
   dosya.pragma('synchronous = NORMAL');
   dosya.pragma('foreign_keys = ON');
   dosya.pragma('busy_timeout = 5000');
-  const vt = new Kysely<Sema>({ dialect: new SqliteDialect({ database: dosya }) });
+  const vt = new Kysely<Sema>({ dialect: new SqliteDialect({ database: hazirlayan(dosya) }) });
   return { vt, lehce: 'sqlite', kapat: () => vt.destroy() };
+}
+
+const HAZIR_SINIRI = 500;
+
+/**
+ * The file with its prepared statements kept by SQL text: Kysely prepares every query it runs, and preparing
+ * costs as much as running most of ours. Queries run one at a time on this one connection and are read to the
+ * end before the next (no streaming), so a statement is never in use twice.
+ */
+function hazirlayan(dosya: Database.Database): Database.Database {
+  const hazirlar = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let st = hazirlar.get(sql);
+    if (st) {
+      hazirlar.delete(sql);
+    } else {
+      st = dosya.prepare(sql);
+      if (hazirlar.size >= HAZIR_SINIRI) hazirlar.delete(hazirlar.keys().next().value!);
+    }
+    hazirlar.set(sql, st);
+    return st;
+  };
+  return new Proxy(dosya, {
+    get(hedef, ad, alici) {
+      if (ad === 'prepare') return prepare;
+      const v: unknown = Reflect.get(hedef, ad, alici);
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(hedef) : v;
+    },
+  });
 }
 
 /** Brings the schema up to date; runs at every start. */
