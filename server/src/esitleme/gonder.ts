@@ -7,7 +7,7 @@ import { anlikOku } from '@kolvarenta/domain';
 import { sql } from 'kysely';
 
 import type { Lehce, Vt } from '../veritabani';
-import { AkisYazici } from './akis';
+import { AkisYazici, parcala } from './akis';
 import type { Itici } from './itici';
 import { uygulayici } from './kayit';
 import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi, type Uygulayici } from './tipler';
@@ -51,6 +51,8 @@ interface PaketBaglami {
   yurut: Yurutucu;
   /** With a batch-wide transaction: collects the feed entries of the operations that held, written once. */
   akis?: AkisYazici;
+  /** With a batch-wide transaction: the batch's answers remembered from earlier pushes, read in one query. */
+  onceden?: Map<string, IslemSonucu>;
 }
 
 export async function islemleriUygula(
@@ -81,7 +83,8 @@ export async function islemleriUygula(
     };
     try {
       const akis = new AkisYazici();
-      sonuclar = await sirayla(s, { vt: trx, yurut, akis }, kullanici, islemler, haberVerilecek);
+      const onceden = await kayitliSonuclar(trx, kullanici.id, [...new Set(islemler.map((i) => i.kimlik))]);
+      sonuclar = await sirayla(s, { vt: trx, yurut, akis, onceden }, kullanici, islemler, haberVerilecek);
       await akis.yaz(trx, s.lehce);
       await trx.commit().execute();
     } catch (e) {
@@ -149,6 +152,26 @@ async function kayitliSonuc(vt: Vt, kullaniciId: number, kimlik: string): Promis
   return r.durum === 'red' ? { kimlik, durum: 'red', hata: r.hata ?? '' } : { kimlik, durum: 'tamam' };
 }
 
+async function kayitliSonuclar(vt: Vt, kullaniciId: number, kimlikler: string[]): Promise<Map<string, IslemSonucu>> {
+  const bulunan = new Map<string, IslemSonucu>();
+  for (const parca of parcala(kimlikler, 500)) {
+    const satirlar = await vt
+      .selectFrom('es_islemler')
+      .select(['kimlik', 'durum', 'hata'])
+      .where('kullanici_id', '=', kullaniciId)
+      .where('kimlik', 'in', parca)
+      .execute();
+    for (const r of satirlar)
+      bulunan.set(
+        r.kimlik,
+        r.durum === 'red'
+          ? { kimlik: r.kimlik, durum: 'red', hata: r.hata ?? '' }
+          : { kimlik: r.kimlik, durum: 'tamam' },
+      );
+  }
+  return bulunan;
+}
+
 interface TekSonuc {
   sonuc: IslemSonucu;
   etkilenen: number[];
@@ -167,7 +190,10 @@ async function tekIslem(
   kullanici: Kullanici,
   islem: GelenIslem,
 ): Promise<TekSonuc> {
-  const onceki = await kayitliSonuc(p.vt, kullanici.id, islem.kimlik);
+  // A repeat within the same batch is not in `onceden`: its claim of the key fails and finds the answer below.
+  const onceki = p.onceden
+    ? (p.onceden.get(islem.kimlik) ?? null)
+    : await kayitliSonuc(p.vt, kullanici.id, islem.kimlik);
   if (onceki) return { sonuc: onceki, etkilenen: [] };
 
   const u = uygulayici(islem.tur);

@@ -44,13 +44,12 @@ function hazirlayan(dosya: Database.Database): Database.Database {
   const hazirlar = new Map<string, Database.Statement>();
   const prepare = (sql: string): Database.Statement => {
     let st = hazirlar.get(sql);
-    if (st) {
-      hazirlar.delete(sql);
-    } else {
+    if (!st) {
+      // The service runs a bounded set of queries; a flood of one-off texts only starts the set over.
+      if (hazirlar.size >= HAZIR_SINIRI) hazirlar.clear();
       st = dosya.prepare(sql);
-      if (hazirlar.size >= HAZIR_SINIRI) hazirlar.delete(hazirlar.keys().next().value!);
+      hazirlar.set(sql, st);
     }
-    hazirlar.set(sql, st);
     return st;
   };
   return new Proxy(dosya, {
