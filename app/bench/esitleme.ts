@@ -140,7 +140,9 @@ async function main(): Promise<void> {
     return [ad, fmt(n / birlesme), fmt(n / hamSure), `${(oran * 100).toFixed(0)} %`, oran >= 0.5 ? 'yes' : 'NO'];
   });
   const toplam = db.ilk<{ n: number }>('select count(*) as n from hatirlatmalar')?.n;
-  console.log(`Pull merge, pages of ${SAYFA} reminders, ${SAYFA_SAYISI} pages per case (${toplam} rows on the phone)`);
+  console.log(
+    `Pull merge, pages of ${SAYFA} reminders, ${SAYFA_SAYISI} pages per case, median of ${TEKRAR} rounds (${toplam} rows on the phone at the end)`,
+  );
   tablo(['case', 'merge rows/s', 'raw rows/s', 'merge/raw', 'goal >= 50 %'], satirlar);
 }
 

@@ -329,17 +329,6 @@ function hicbiriKaybolmadiIkiKezUygulanmadi({ kuyruk, servis }: Sonuc): { tamaml
       seri: number;
     }[];
     expect(gunlukler.length).toBeGreaterThan(0);
-    if (process.env.YAKINSAMA_DOKUM)
-      for (const g of gunlukler)
-        console.log(
-          JSON.stringify({
-            g,
-            satir: vt.prepare('select * from hatirlatmalar where kimlik = ?').get(g.kimlik),
-            islemler: [...kuyruk]
-              .filter(([, q]) => q.hatirlatma === g.kimlik)
-              .map(([k, q]) => [q.tur, q.kullanici, kayitli.get(`${q.kullanici}/${k}`)]),
-          }),
-        );
     for (const g of gunlukler) expect([g.kimlik, g.seri]).toEqual([g.kimlik, kabul.get(g.kimlik) ?? 0]);
     return { tamamlanan: [...kabul.values()].reduce((a, b) => a + b, 0) };
   } finally {
@@ -347,6 +336,7 @@ function hicbiriKaybolmadiIkiKezUygulanmadi({ kuyruk, servis }: Sonuc): { tamaml
   }
 }
 
+// YAKINSAMA_TOHUMU=n replays the runs with another seed.
 describe.each([
   ['through a plain connection', 'gecir' as const, Number(process.env.YAKINSAMA_TOHUMU ?? 7)],
   ['through a proxy that drops, delays and cuts', 'arizali' as const, Number(process.env.YAKINSAMA_TOHUMU ?? 11)],
@@ -365,21 +355,6 @@ describe.each([
   });
 
   it('converge on exactly the service copy each user may see', async () => {
-    if (process.env.YAKINSAMA_DOKUM) {
-      const turler: Record<string, number> = {};
-      for (const q of sonuc.kuyruk.values()) turler[q.tur] = (turler[q.tur] ?? 0) + 1;
-      console.log(
-        JSON.stringify({
-          turler,
-          telefonlar: sonuc.telefonlar.map((t) => [
-            t.ad,
-            telefonKopyasi(t).hatirlatmalar.length,
-            telefonKopyasi(t).yorumlar.length,
-          ]),
-          ariza: sonuc.telefonlar.map((t) => t.vekil.sayac),
-        }),
-      );
-    }
     await yakinsadi(sonuc);
   });
 
