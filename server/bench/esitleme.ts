@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-const TELEFON = 50;
+const TELEFON = Number(process.env.BENCH_TELEFON ?? 50);
 const PAKET = 100;
 const SURE_MS = Number(process.env.BENCH_SURE_MS ?? 8000);
 const HEDEF_P99_MS = 50;

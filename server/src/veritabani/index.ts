@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 
 import { gocler } from './gocler';
+import { kontrolNoktasiBaslat } from './kontrolNoktasi';
 import type { Sema } from './sema';
 
 export type Vt = Kysely<Sema>;
@@ -24,13 +25,20 @@ export function veritabaniAc(secenek: { veriKlasoru: string; adres: string | nul
     return { vt, lehce: 'postgres', kapat: () => vt.destroy() };
   }
   mkdirSync(secenek.veriKlasoru, { recursive: true });
-  const dosya = new Database(join(secenek.veriKlasoru, 'kolvarenta.sqlite'));
+  const yol = join(secenek.veriKlasoru, 'kolvarenta.sqlite');
+  const dosya = new Database(yol);
   dosya.pragma('journal_mode = WAL');
   dosya.pragma('synchronous = NORMAL');
   dosya.pragma('foreign_keys = ON');
   dosya.pragma('busy_timeout = 5000');
+  const kontrol = kontrolNoktasiBaslat(dosya, yol, (m) => process.emitWarning(m));
   const vt = new Kysely<Sema>({ dialect: new SqliteDialect({ database: hazirlayan(dosya) }) });
-  return { vt, lehce: 'sqlite', kapat: () => vt.destroy() };
+  return {
+    vt,
+    lehce: 'sqlite',
+    // The worker goes first: closing the writer then checkpoints what is left and removes the WAL.
+    kapat: () => kontrol.kapat().then(() => vt.destroy()),
+  };
 }
 
 const HAZIR_SINIRI = 500;
