@@ -33,6 +33,9 @@ export class SQLiteDatabase {
     const r = this.ham.prepare(kaynak).run(...baglanti(parametreler(p)));
     return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
   }
+  prepareSync(kaynak: string): SQLiteStatement {
+    return new SQLiteStatement(this.ham.prepare(kaynak));
+  }
   getFirstSync<T>(kaynak: string, ...p: unknown[]): T | null {
     const st = this.ham.prepare(kaynak);
     if (!st.reader) {
@@ -54,6 +57,20 @@ export class SQLiteDatabase {
   }
   closeSync(): void {
     this.ham.close();
+  }
+}
+
+/** A prepared statement: runs it and reports like expo-sqlite's execute result (writes only). */
+export class SQLiteStatement {
+  private kapali = false;
+  constructor(private readonly st: Database.Statement) {}
+  executeSync(...p: unknown[]): { changes: number; lastInsertRowId: number; resetSync(): void } {
+    if (this.kapali) throw new Error('finalized statement');
+    const r = this.st.run(...baglanti(parametreler(p)));
+    return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid), resetSync: () => {} };
+  }
+  finalizeSync(): void {
+    this.kapali = true;
   }
 }
 

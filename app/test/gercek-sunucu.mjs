@@ -1,6 +1,6 @@
 // The real service for the app's sync tests, run with tsx: a fresh data folder, people signed up over
-// HTTP and a group made through the service's own model. Prints one JSON line {adres, kisiler, gruplar}
-// and stops when its input closes.
+// HTTP and a group made through the service's own model. Prints one JSON line {adres, kisiler, gruplar, klasor}
+// (and the data folder, for tests that read the service's file) and stops when its input closes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,7 +37,7 @@ const { sonuc: evId } = await yazmaIslemi(veritabani, new Date(), (bag) =>
 for (const k of digerleri) await yazmaIslemi(veritabani, new Date(), (bag) => uyeEkle(bag, evId, k.id, 'uye'));
 const gruplar = { Ev: evId };
 
-process.stdout.write(`${JSON.stringify({ adres, kisiler, gruplar })}\n`);
+process.stdout.write(`${JSON.stringify({ adres, kisiler, gruplar, klasor })}\n`);
 
 const bitir = async () => {
   await sunucu.app.close();

@@ -623,6 +623,31 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     expect(gorunen.silinen.has(`hatirlatmalar/${v.hatirlatma}`)).toBe(true);
   });
 
+  // A phone drops a reminder's comments with it when it purges; a purge that does not happen must bring both back.
+  it.each([
+    ['refused to a member who may not edit', 'burak', false],
+    ['a no-op because the reminder was restored meanwhile', 'ayla', true],
+  ] as const)('sends the comments again with the reminder when a purge is %s', async (_ad, kim, geriYuklendi) => {
+    const v = ekleVerisi({ grupId: grup });
+    const yorum = randomUUID();
+    await gonder(
+      ayla,
+      islem('ekle', v, ONCE),
+      islem('yorum', { hatirlatma: v.hatirlatma, kimlik: yorum, metin: 'Bunu silme' }, ONCE),
+      islem('sil', { hatirlatma: v.hatirlatma }, ONCE),
+    );
+    const kisi = kim === 'ayla' ? ayla : burak;
+    const { surum } = await esitle(kisi);
+    if (geriYuklendi) await tekSonuc(ayla, 'geriYukle', { hatirlatma: v.hatirlatma });
+    const surumSonra = (await s.hepsiniCek(kisi, surum)).surum;
+    const r = await tekSonuc(kisi, 'kaliciSil', { hatirlatma: v.hatirlatma });
+    expect(r.durum).toBe(geriYuklendi ? 'tamam' : 'red');
+    const { sayfalar } = await s.hepsiniCek(kisi, surumSonra);
+    const gelen = birlestir(sayfalar);
+    expect(gelen.hatirlatmalar.get(v.hatirlatma)).toMatchObject({ yorum_sayisi: 1 });
+    expect([...gelen.yorumlar.keys()]).toEqual([yorum]);
+  });
+
   it("exports a user's reminders and memberships, and purges the personal ones with the account", async () => {
     const k = await s.kisi('Kaan');
     await s.uye(grup, k, 'uye');

@@ -310,6 +310,30 @@ const sutunlarla = (tablo: YazilabilirTablo, kayit: Kayit): Kayit =>
     (SUTUNLAR.get(tablo) ?? []).map(([s, varsayilan]) => [s, kayit[s] === undefined ? (varsayilan ?? null) : kayit[s]]),
   );
 
+/** The distinct group ids of a table's rows, one index seek each: a phone holds few groups but many rows. */
+function yerelGruplar(tablo: string): number[] {
+  const bulunan: number[] = [];
+  let g = db.ilk<{ g: number | null }>(`select min(grup_id) as g from ${tablo}`)?.g ?? null;
+  while (g !== null) {
+    bulunan.push(g);
+    g = db.ilk<{ g: number | null }>(`select min(grup_id) as g from ${tablo} where grup_id > ?`, [g])?.g ?? null;
+  }
+  return bulunan;
+}
+
+/**
+ * Deletes the table's rows of groups not in `kalan`, except those an unsent entry names (when `koruma` is
+ * given). Runs on every page, so it looks up which groups are gone first instead of scanning every row.
+ */
+function ayrilanlariSil(tablo: string, kalan: ReadonlySet<number>, koruma: string | null): void {
+  const giden = yerelGruplar(tablo).filter((g) => !kalan.has(g));
+  if (giden.length === 0) return;
+  db.calistir(
+    `delete from ${tablo} where grup_id in (select value from json_each(?))${koruma ? ` and kimlik not in (${koruma})` : ''}`,
+    [JSON.stringify(giden)],
+  );
+}
+
 function sayfayiIsle(c: OkunanSayfa): void {
   const { H, K } = bekleyenKimlikler();
   db.islem(() => {
@@ -335,18 +359,15 @@ function sayfayiIsle(c: OkunanSayfa): void {
     db.calistir('delete from gruplar');
     for (const g of c.gruplar) db.calistir('insert into gruplar (id, veri) values (?, ?)', [g.id, JSON.stringify(g)]);
 
-    const G = JSON.stringify(c.gruplar.map((g) => g.id));
-    const ayrilan = 'grup_id is not null and grup_id not in (select value from json_each(?))';
-    db.calistir(`delete from hatirlatmalar where ${ayrilan} and kimlik not in (${BEKLEYEN_HATIRLATMA})`, [G]);
-    db.calistir(`delete from alisveris where ${ayrilan} and kimlik not in (${BEKLEYEN_KIMLIK})`, [G]);
-    db.calistir(`delete from stok where ${ayrilan} and kimlik not in (${BEKLEYEN_KIMLIK})`, [G]);
+    const G = new Set(c.gruplar.map((g) => g.id));
+    ayrilanlariSil('hatirlatmalar', G, BEKLEYEN_HATIRLATMA);
+    ayrilanlariSil('alisveris', G, BEKLEYEN_KIMLIK);
+    ayrilanlariSil('stok', G, BEKLEYEN_KIMLIK);
 
-    const B = JSON.stringify(
+    const B = new Set(
       c.gruplar.filter((g) => butceSatirlariKalirMi(g as Parameters<typeof butceSatirlariKalirMi>[0])).map((g) => g.id),
     );
-    for (const tablo of ['para_hareket', 'para_duzenli', 'borc', 'taksit_plani']) {
-      db.calistir(`delete from ${tablo} where ${ayrilan}`, [B]);
-    }
+    for (const tablo of ['para_hareket', 'para_duzenli', 'borc', 'taksit_plani']) ayrilanlariSil(tablo, B, null);
 
     db.calistir('delete from borc_odeme where borc not in (select kimlik from borc)');
     db.calistir('delete from taksit where plan not in (select kimlik from taksit_plani)');
@@ -357,6 +378,11 @@ function sayfayiIsle(c: OkunanSayfa): void {
     ayarYaz('surum', String(c.surum));
   });
   degisti();
+}
+
+/** Reads and merges one pulled page as a pull does, without the request (the merge benchmark's entry). */
+export function sayfaBirlestir(cevap: unknown): void {
+  sayfayiIsle(cevapOku(cevap));
 }
 
 function cekmeYolu(): string {

@@ -192,6 +192,10 @@ const INDEKSLER = [
   'create index if not exists hatirlatmalar_zaman on hatirlatmalar (zaman)',
   'create index if not exists yorumlar_hatirlatma on yorumlar (hatirlatma)',
   'create index if not exists para_hareket_tarih on para_hareket (tarih)',
+  // Each pulled page looks up which groups the local rows belong to; these make that a few seeks.
+  ...['hatirlatmalar', 'alisveris', 'stok', 'para_hareket', 'para_duzenli', 'borc', 'taksit_plani'].map(
+    (t) => `create index if not exists ${t}_grup on ${t} (grup_id)`,
+  ),
   // The pending flags look outbox payloads up by the row they name; these keep that lookup off a scan.
   "create index if not exists bekleyen_hatirlatma on bekleyen_islemler (json_extract(veri, '$.hatirlatma'))",
   "create index if not exists bekleyen_kimlik on bekleyen_islemler (json_extract(veri, '$.kimlik'))",

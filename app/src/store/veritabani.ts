@@ -1,4 +1,4 @@
-import { baglantiAc, type Baglanti, type Deger } from '../platform/veritabani';
+import { baglantiAc, type Baglanti, type Deger, type HazirKomut } from '../platform/veritabani';
 import { SEMA_SURUMU, VERI_TABLOLARI, semaBetigi } from './sema';
 
 export type { Deger } from '../platform/veritabani';
@@ -21,10 +21,54 @@ function acik(): Baglanti {
   return baglanti;
 }
 
+// A write prepared once and run many times: preparing is most of the cost of a small upsert, and a pulled page
+// runs the same few statements hundreds of times in one transaction.
+const HAZIR_SINIRI = 64;
+const hazirlarHer = new WeakMap<Baglanti, Map<string, HazirKomut>>();
+
+function hazir(b: Baglanti, sql: string): HazirKomut {
+  let hazirlar = hazirlarHer.get(b);
+  if (!hazirlar) hazirlarHer.set(b, (hazirlar = new Map()));
+  let k = hazirlar.get(sql);
+  if (k) {
+    // Most recently used last, so the first entry is the one to let go.
+    hazirlar.delete(sql);
+  } else {
+    k = b.prepareSync(sql);
+    if (hazirlar.size >= HAZIR_SINIRI) {
+      const [eskiSql, eski] = hazirlar.entries().next().value!;
+      hazirlar.delete(eskiSql);
+      eski.finalizeSync();
+    }
+  }
+  hazirlar.set(sql, k);
+  return k;
+}
+
+function yaz(sql: string, parametreler: Deger[]): { changes: number; lastInsertRowId: number } {
+  const b = acik();
+  const k = hazir(b, sql);
+  try {
+    const r = k.executeSync(parametreler);
+    const sonuc = { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    r.resetSync();
+    return sonuc;
+  } catch (e) {
+    // A statement that failed is not trusted again.
+    hazirlarHer.get(b)?.delete(sql);
+    try {
+      k.finalizeSync();
+    } catch {
+      // already unusable
+    }
+    throw e;
+  }
+}
+
 /** The open handle. Calls are synchronous and run on the app's one logic thread. */
 export const db = {
   calistir(sql: string, parametreler: Deger[] = []): { changes: number; lastInsertRowId: number } {
-    return acik().runSync(sql, parametreler);
+    return yaz(sql, parametreler);
   },
   ilk<T = Record<string, unknown>>(sql: string, parametreler: Deger[] = []): T | null {
     return acik().getFirstSync<T>(sql, parametreler) ?? null;

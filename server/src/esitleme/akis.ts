@@ -20,6 +20,13 @@ export class AkisYazici {
     }
   }
 
+  /** Takes over another writer's entries (an operation that committed inside a larger transaction). */
+  birlestir(diger: AkisYazici): void {
+    for (const [k, satirlar] of diger.girdiler) {
+      for (const s of satirlar.values()) this.ekle(s.tablo, s.kimlik, [k]);
+    }
+  }
+
   /** The users with entries, ascending. */
   kullanicilar(): number[] {
     return [...this.girdiler.keys()].sort((a, b) => a - b);

@@ -4,14 +4,13 @@
  * phone resends them in order.
  */
 import { anlikOku, type GonderilenIslem, type IslemSonucu } from '@kolvarenta/domain';
-import type { Transaction } from 'kysely';
+import { sql } from 'kysely';
 
 import type { Lehce, Vt } from '../veritabani';
-import type { Sema } from '../veritabani/sema';
-import { AkisYazici } from './akis';
+import { AkisYazici, parcala } from './akis';
 import type { Itici } from './itici';
 import { uygulayici } from './kayit';
-import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi } from './tipler';
+import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi, type Uygulayici } from './tipler';
 
 export interface GonderSecenekleri {
   vt: Vt;
@@ -30,13 +29,86 @@ export const MESAJ = {
   zaman: 'İşlemin zamanı okunamadı.',
 } as const;
 
+/** Runs one operation's writes as a unit: rolled back whole when it throws. */
+type Yurutucu = <T>(is: (trx: Vt) => Promise<T>) => Promise<T>;
+
+/** Where one batch runs: `vt` for reads outside an operation's unit, `yurut` for each unit. */
+interface PaketBaglami {
+  vt: Vt;
+  yurut: Yurutucu;
+  /** With a batch-wide transaction: collects the feed entries of the operations that held, written once. */
+  akis?: AkisYazici;
+  /** With a batch-wide transaction: the batch's answers remembered from earlier pushes, read in one query. */
+  onceden?: Map<string, IslemSonucu>;
+}
+
 export async function islemleriUygula(
   s: GonderSecenekleri,
   kullanici: Kullanici,
   islemler: readonly GonderilenIslem[],
 ): Promise<IslemSonucu[]> {
-  const sonuclar: IslemSonucu[] = [];
   const haberVerilecek = new Set<number>();
+  let sonuclar: IslemSonucu[];
+  if (s.lehce === 'sqlite') {
+    // SQLite writes one transaction at a time anyway, and a commit costs more than most operations: the batch
+    // commits once, each operation inside its own savepoint, so each still applies or rolls back on its own.
+    // Nothing is answered before the commit; a failed commit fails the request and the phone sends it all again.
+    const trx = await s.vt.startTransaction().execute();
+    let sira = 0;
+    const yurut: Yurutucu = async (is) => {
+      const ad = sql.raw(`islem_${(sira += 1)}`);
+      await sql`savepoint ${ad}`.execute(trx);
+      try {
+        const r = await is(trx);
+        await sql`release ${ad}`.execute(trx);
+        return r;
+      } catch (e) {
+        await sql`rollback to ${ad}`.execute(trx);
+        await sql`release ${ad}`.execute(trx);
+        throw e;
+      }
+    };
+    try {
+      const akis = new AkisYazici();
+      const onceden = await kayitliSonuclar(trx, kullanici.id, [...new Set(islemler.map((i) => i.kimlik))]);
+      sonuclar = await sirayla(s, { vt: trx, yurut, akis, onceden }, kullanici, islemler, haberVerilecek);
+      await akis.yaz(trx, s.lehce);
+      await trx.commit().execute();
+    } catch (e) {
+      // SQLite may have ended the transaction itself (a full disk, an I/O error); the first error is the one to tell.
+      await trx
+        .rollback()
+        .execute()
+        .catch(() => {});
+      throw e;
+    }
+  } else {
+    sonuclar = await sirayla(
+      s,
+      { vt: s.vt, yurut: (is) => s.vt.transaction().execute(is) },
+      kullanici,
+      islemler,
+      haberVerilecek,
+    );
+  }
+  if (haberVerilecek.size > 0) {
+    try {
+      await s.itici.veriDegisti([...haberVerilecek].sort((a, b) => a - b));
+    } catch (e) {
+      s.hataBildir?.(e, islemler[0]!);
+    }
+  }
+  return sonuclar;
+}
+
+async function sirayla(
+  s: GonderSecenekleri,
+  p: PaketBaglami,
+  kullanici: Kullanici,
+  islemler: readonly GonderilenIslem[],
+  haberVerilecek: Set<number>,
+): Promise<IslemSonucu[]> {
+  const sonuclar: IslemSonucu[] = [];
   let kesildi = false;
   for (const islem of islemler) {
     if (kesildi) {
@@ -44,20 +116,13 @@ export async function islemleriUygula(
       continue;
     }
     try {
-      const { sonuc, etkilenen } = await tekIslem(s, kullanici, islem);
+      const { sonuc, etkilenen } = await tekIslem(s, p, kullanici, islem);
       sonuclar.push(sonuc);
       for (const k of etkilenen) if (k !== kullanici.id) haberVerilecek.add(k);
     } catch (e) {
       s.hataBildir?.(e, islem);
       kesildi = true;
       sonuclar.push({ kimlik: islem.kimlik, durum: 'hata' });
-    }
-  }
-  if (haberVerilecek.size > 0) {
-    try {
-      await s.itici.veriDegisti([...haberVerilecek].sort((a, b) => a - b));
-    } catch (e) {
-      s.hataBildir?.(e, islemler[0]!);
     }
   }
   return sonuclar;
@@ -74,12 +139,127 @@ async function kayitliSonuc(vt: Vt, kullaniciId: number, kimlik: string): Promis
   return r.durum === 'red' ? { kimlik, durum: 'red', hata: r.hata ?? '' } : { kimlik, durum: 'tamam' };
 }
 
+async function kayitliSonuclar(vt: Vt, kullaniciId: number, kimlikler: string[]): Promise<Map<string, IslemSonucu>> {
+  const bulunan = new Map<string, IslemSonucu>();
+  for (const parca of parcala(kimlikler, 500)) {
+    const satirlar = await vt
+      .selectFrom('es_islemler')
+      .select(['kimlik', 'durum', 'hata'])
+      .where('kullanici_id', '=', kullaniciId)
+      .where('kimlik', 'in', parca)
+      .execute();
+    for (const r of satirlar)
+      bulunan.set(
+        r.kimlik,
+        r.durum === 'red'
+          ? { kimlik: r.kimlik, durum: 'red', hata: r.hata ?? '' }
+          : { kimlik: r.kimlik, durum: 'tamam' },
+      );
+  }
+  return bulunan;
+}
+
+interface TekSonuc {
+  sonuc: IslemSonucu;
+  etkilenen: number[];
+}
+
+/** Roll-back carrier for a refusal raised inside the transaction. */
+class GeriAl extends Error {
+  constructor(public readonly mesaj: string) {
+    super(mesaj);
+  }
+}
+
+async function tekIslem(
+  s: GonderSecenekleri,
+  p: PaketBaglami,
+  kullanici: Kullanici,
+  islem: GonderilenIslem,
+): Promise<TekSonuc> {
+  // A repeat within the same batch is not in `onceden`: its claim of the key fails and finds the answer below.
+  const onceki = p.onceden
+    ? (p.onceden.get(islem.kimlik) ?? null)
+    : await kayitliSonuc(p.vt, kullanici.id, islem.kimlik);
+  if (onceki) return { sonuc: onceki, etkilenen: [] };
+
+  const u = uygulayici(islem.tur);
+  if (!u) return reddiKaydet(s, p, kullanici, islem, MESAJ.tur, [], undefined);
+  const adlar = u.adlar(islem.veri);
+  const zaman = anlikOku(islem.zaman);
+  if (!zaman) return reddiKaydet(s, p, kullanici, islem, MESAJ.zaman, adlar, u);
+  const saat = s.saat();
+  // "Now" is when the phone made it, never later than our own clock.
+  const simdi = zaman.getTime() > saat.getTime() ? saat : zaman;
+
+  let veri: unknown;
+  try {
+    veri = u.coz(islem.veri);
+  } catch (e) {
+    if (e instanceof BozukVeri) return reddiKaydet(s, p, kullanici, islem, MESAJ.veri, adlar, u);
+    throw e;
+  }
+
+  let etkilenen: number[] = [];
+  try {
+    const yazici = await p.yurut(async (trx) => {
+      await sonucuSakla(trx, kullanici.id, islem.kimlik, null, saat);
+      await s.islemOncesi?.(islem);
+      const yazici = new AkisYazici();
+      const bag: IslemBaglami = { vt: trx, lehce: s.lehce, yazici, simdi, kullanici };
+      try {
+        await u.uygula(bag, veri);
+      } catch (e) {
+        if (e instanceof Red) throw new GeriAl(e.mesaj);
+        if (e instanceof BozukVeri) throw new GeriAl(MESAJ.veri);
+        throw e;
+      }
+      for (const a of [...adlar, ...((await u.ekAdlar?.(trx, islem.veri)) ?? [])])
+        yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
+      etkilenen = yazici.kullanicilar();
+      if (!p.akis) await yazici.yaz(trx, s.lehce);
+      return yazici;
+    });
+    p.akis?.birlestir(yazici);
+  } catch (e) {
+    if (e instanceof GeriAl) return reddiKaydet(s, p, kullanici, islem, e.mesaj, adlar, u);
+    return yarisanSonuc(p.vt, kullanici.id, islem.kimlik, e);
+  }
+  return { sonuc: { kimlik: islem.kimlik, durum: 'tamam' }, etkilenen };
+}
+
+/** Stores the refusal and sends the named rows back to the actor, so the phone gets the server's copy. */
+async function reddiKaydet(
+  s: GonderSecenekleri,
+  p: PaketBaglami,
+  kullanici: Kullanici,
+  islem: GonderilenIslem,
+  mesaj: string,
+  adlar: SatirAdi[],
+  u: Uygulayici<unknown> | undefined,
+): Promise<TekSonuc> {
+  try {
+    const yazici = await p.yurut(async (trx) => {
+      await sonucuSakla(trx, kullanici.id, islem.kimlik, mesaj, s.saat());
+      const yazici = new AkisYazici();
+      for (const a of [...adlar, ...((await u?.ekAdlar?.(trx, islem.veri)) ?? [])])
+        yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
+      if (!p.akis) await yazici.yaz(trx, s.lehce);
+      return yazici;
+    });
+    p.akis?.birlestir(yazici);
+  } catch (e) {
+    return yarisanSonuc(p.vt, kullanici.id, islem.kimlik, e);
+  }
+  return { sonuc: { kimlik: islem.kimlik, durum: 'red', hata: mesaj }, etkilenen: [] };
+}
+
 /**
  * Stores the answer under the operation's key inside its transaction. The key is unique, so a concurrent
  * resend of the same operation waits here and then finds the answer.
  */
 async function sonucuSakla(
-  trx: Transaction<Sema>,
+  trx: Vt,
   kullaniciId: number,
   kimlik: string,
   redMesaji: string | null,
@@ -97,89 +277,9 @@ async function sonucuSakla(
     .execute();
 }
 
-interface TekSonuc {
-  sonuc: IslemSonucu;
-  etkilenen: number[];
-}
-
-/** A write that failed because a concurrent resend stored its answer first: that answer stands. */
+/** A write that failed because a concurrent resend stored its answer first gives that answer; any other failure stands. */
 async function yarisanSonuc(vt: Vt, kullaniciId: number, kimlik: string, hata: unknown): Promise<TekSonuc> {
   const simdiki = await kayitliSonuc(vt, kullaniciId, kimlik).catch(() => null);
   if (simdiki) return { sonuc: simdiki, etkilenen: [] };
   throw hata;
-}
-
-/** Roll-back carrier for a refusal raised inside the transaction. */
-class GeriAl extends Error {
-  constructor(public readonly mesaj: string) {
-    super(mesaj);
-  }
-}
-
-async function tekIslem(s: GonderSecenekleri, kullanici: Kullanici, islem: GonderilenIslem): Promise<TekSonuc> {
-  const onceki = await kayitliSonuc(s.vt, kullanici.id, islem.kimlik);
-  if (onceki) return { sonuc: onceki, etkilenen: [] };
-
-  const u = uygulayici(islem.tur);
-  if (!u) return reddiKaydet(s, kullanici, islem, MESAJ.tur, []);
-  const adlar = u.adlar(islem.veri);
-  const zaman = anlikOku(islem.zaman);
-  if (!zaman) return reddiKaydet(s, kullanici, islem, MESAJ.zaman, adlar);
-  const saat = s.saat();
-  // "Now" is when the phone made it, never later than our own clock.
-  const simdi = zaman.getTime() > saat.getTime() ? saat : zaman;
-
-  let veri: unknown;
-  try {
-    veri = u.coz(islem.veri);
-  } catch (e) {
-    if (e instanceof BozukVeri) return reddiKaydet(s, kullanici, islem, MESAJ.veri, adlar);
-    throw e;
-  }
-
-  let etkilenen: number[] = [];
-  try {
-    await s.vt.transaction().execute(async (trx) => {
-      // Claimed first, before anything is applied.
-      await sonucuSakla(trx, kullanici.id, islem.kimlik, null, saat);
-      await s.islemOncesi?.(islem);
-      const yazici = new AkisYazici();
-      const bag: IslemBaglami = { vt: trx, lehce: s.lehce, yazici, simdi, kullanici };
-      try {
-        await u.uygula(bag, veri);
-      } catch (e) {
-        if (e instanceof Red) throw new GeriAl(e.mesaj);
-        if (e instanceof BozukVeri) throw new GeriAl(MESAJ.veri);
-        throw e;
-      }
-      for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
-      etkilenen = yazici.kullanicilar();
-      await yazici.yaz(trx, s.lehce);
-    });
-  } catch (e) {
-    if (e instanceof GeriAl) return reddiKaydet(s, kullanici, islem, e.mesaj, adlar);
-    return yarisanSonuc(s.vt, kullanici.id, islem.kimlik, e);
-  }
-  return { sonuc: { kimlik: islem.kimlik, durum: 'tamam' }, etkilenen };
-}
-
-/** Stores the refusal and sends the named rows back to the actor, so the phone gets the server's copy. */
-async function reddiKaydet(
-  s: GonderSecenekleri,
-  kullanici: Kullanici,
-  islem: GonderilenIslem,
-  mesaj: string,
-  adlar: SatirAdi[],
-): Promise<TekSonuc> {
-  try {
-    await s.vt.transaction().execute(async (trx) => {
-      await sonucuSakla(trx, kullanici.id, islem.kimlik, mesaj, s.saat());
-      const yazici = new AkisYazici();
-      for (const a of adlar) yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
-      await yazici.yaz(trx, s.lehce);
-    });
-  } catch (e) {
-    return yarisanSonuc(s.vt, kullanici.id, islem.kimlik, e);
-  }
-  return { sonuc: { kimlik: islem.kimlik, durum: 'red', hata: mesaj }, etkilenen: [] };
 }

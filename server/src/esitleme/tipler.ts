@@ -50,6 +50,11 @@ export interface Uygulayici<V = unknown> {
   coz(veri: Record<string, unknown>): V;
   /** The rows the operation names, sent back to the actor whatever the answer. Works on the raw payload. */
   adlar(veri: Record<string, unknown>): SatirAdi[];
+  /**
+   * Rows found in the database that go back to the actor along with `adlar`, accepted or refused: what the
+   * phone's own effect removed besides the named rows (a purge drops the reminder's comments too).
+   */
+  ekAdlar?(vt: Vt, veri: Record<string, unknown>): Promise<SatirAdi[]>;
   /** Applies it inside its own transaction; throws `Red` to refuse (everything it wrote is rolled back). */
   uygula(bag: IslemBaglami, veri: V): Promise<void>;
 }

@@ -318,6 +318,14 @@ const kaliciSil: Uygulayici<HatirlatmaVerisi> = {
   tur: 'kaliciSil',
   coz: yalnizHatirlatma,
   adlar: hatirlatmaAdi,
+  // The phone dropped the comments with the reminder: when the purge is refused or does not happen, the
+  // reminder comes back and its comments must come back with it.
+  async ekAdlar(vt, veri) {
+    const kimlik = hamKimlik(veri, 'hatirlatma');
+    if (kimlik === null) return [];
+    const yorumlar = await vt.selectFrom('yorumlar').select('kimlik').where('hatirlatma', '=', kimlik).execute();
+    return yorumlar.map((y) => ({ tablo: 'yorumlar', kimlik: y.kimlik }));
+  },
   async uygula(bag, v) {
     const var_ = await bag.vt
       .selectFrom('hatirlatmalar')

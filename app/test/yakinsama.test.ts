@@ -1,0 +1,374 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each phone loads its own copy of the app's modules */
+/**
+ * Two people, three phones (two of Ayla's, one of Redo's) in one group, each with its own database file and
+ * engine, behind its own proxy to the real service. Seeded random reminder and comment operations, made offline
+ * and online in any order, must converge: once every phone has synced twice with nothing new, each holds exactly
+ * the service's copy of what its user may see. The same run through a proxy that loses requests and answers must
+ * lose nothing and apply nothing twice.
+ */
+import Database from 'better-sqlite3';
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import type { Hatirlatma } from '../src/store/kayitlar';
+import { TABLOLAR } from '../src/store/sema';
+import { arizaliVekilBaslat, tohumlu, type ArizaliVekil } from './arizaliVekil';
+import { agiHazirla } from './sahte-sunucu';
+
+jest.mock('expo-constants', () => jest.requireActual('./sahte-sabitler'));
+// Row and operation ids from a counter, so a seed replays the same choices (they are picked in id order).
+jest.mock('../src/platform/kimlik', () => ({
+  yeniKimlik: () => {
+    const g = globalThis as { __kimlikSayaci?: number };
+    g.__kimlikSayaci = (g.__kimlikSayaci ?? 0) + 1;
+    return `00000000-0000-4000-8000-${g.__kimlikSayaci.toString(16).padStart(12, '0')}`;
+  },
+}));
+jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
+
+jest.setTimeout(180000);
+
+interface Kisi {
+  id: number;
+  ad: string;
+  jeton: string;
+}
+
+interface Telefon {
+  ad: string;
+  v: typeof import('../src/store/veritabani');
+  k: typeof import('../src/store/kayitlar');
+  e: typeof import('../src/store/esitleme');
+  i: typeof import('../src/reminders/islemler');
+  kisi: Kisi;
+  vekil: ArizaliVekil;
+}
+
+interface Servis {
+  adres: string;
+  kisiler: Record<string, Kisi>;
+  evId: number;
+  klasor: string;
+  kapat(): Promise<void>;
+}
+
+async function servisAc(): Promise<Servis> {
+  const tsx = join(require.resolve('tsx/package.json'), '..', 'dist', 'cli.mjs');
+  const cocuk: ChildProcessWithoutNullStreams = spawn(process.execPath, [tsx, join(__dirname, 'gercek-sunucu.mjs')], {
+    cwd: join(__dirname, '..', '..'),
+    env: { ...process.env, KISILER: 'Ayla,Redo' },
+  });
+  const satir = await new Promise<string>((ok, hata) => {
+    createInterface({ input: cocuk.stdout }).once('line', ok);
+    cocuk.once('exit', (kod) => hata(new Error(`servis kapandı: ${kod}`)));
+  });
+  const b = JSON.parse(satir) as {
+    adres: string;
+    kisiler: Record<string, Kisi>;
+    gruplar: { Ev: number };
+    klasor: string;
+  };
+  return {
+    adres: b.adres,
+    kisiler: b.kisiler,
+    evId: b.gruplar.Ev,
+    klasor: b.klasor,
+    kapat: () =>
+      new Promise((ok) => {
+        cocuk.once('exit', () => ok());
+        cocuk.stdin.end();
+      }),
+  };
+}
+
+async function telefonAc(ad: string, kisi: Kisi, vekil: ArizaliVekil): Promise<Telefon> {
+  // The client reads its base address when it loads: each phone talks to its own proxy.
+  agiHazirla(vekil.adres);
+  let t!: Telefon;
+  jest.isolateModules(() => {
+    const a: typeof import('../src/store/api') = require('../src/store/api');
+    a.jetonAyarla(kisi.jeton);
+    t = {
+      ad,
+      v: require('../src/store/veritabani'),
+      k: require('../src/store/kayitlar'),
+      e: require('../src/store/esitleme'),
+      i: require('../src/reminders/islemler'),
+      kisi,
+      vekil,
+    };
+  });
+  await t.v.veritabaniniAc();
+  t.v.kur();
+  return t;
+}
+
+/** What the test knows of every operation a phone queued. */
+interface Kuyruklanan {
+  kullanici: number;
+  tur: string;
+  hatirlatma: string | null;
+}
+
+const METINLER = [
+  "her gün 8'de ilaç iç",
+  "yarın 9'da annemi ara",
+  'çöpü çıkar',
+  'faturayı öde @redo',
+  'her pazartesi toplantı',
+  'kargoyu al',
+];
+const YORUMLAR = ['Tamam', 'Ben hallederim', 'Unutma!', 'Yarın bakarız'];
+
+/**
+ * One random operation on the phone's current rows. The phone's own rules may refuse it silently, which
+ * is part of what is under test.
+ */
+function rastgeleIslem(t: Telefon, r: () => number, evId: number): void {
+  const sec = <T>(dizi: readonly T[]): T => dizi[Math.floor(r() * dizi.length)]!;
+  const satirlar: Hatirlatma[] = [...t.k.hatirlatmalar(), ...t.k.copKutusu()].sort((a, b) =>
+    a.kimlik.localeCompare(b.kimlik),
+  );
+  const zar = r();
+  if (satirlar.length === 0 || zar < 0.25) {
+    t.i.ekle(t.kisi, sec(METINLER), r() < 0.6 ? { grupId: evId } : {});
+    return;
+  }
+  const h = sec(satirlar);
+  const gelecek = new Date(Date.now() + (1 + Math.floor(r() * 72)) * 3600000);
+  const tur = sec([
+    'tamamla',
+    'tamamla',
+    'geriAl',
+    'ertele',
+    'onemli',
+    'sil',
+    'geriYukle',
+    'kaliciSil',
+    'yorum',
+    'yorum',
+    'duzenle',
+  ]);
+  switch (tur) {
+    case 'tamamla':
+      return t.i.tamamla(t.kisi, h);
+    case 'geriAl':
+      return t.i.geriAl(t.kisi, h);
+    case 'ertele':
+      return t.i.ertele(t.kisi, h, gelecek);
+    case 'onemli':
+      return t.i.onemliYap(t.kisi, h, !h.onemli);
+    case 'sil':
+      return t.i.sil(t.kisi, h);
+    case 'geriYukle':
+      return t.i.geriYukle(t.kisi, h);
+    case 'kaliciSil':
+      return t.i.kaliciSil(t.kisi, h);
+    case 'yorum':
+      return t.i.yorumEkle(t.kisi, h, sec(YORUMLAR));
+    default:
+      // The recurrence is kept, so a daily reminder stays daily and its streak counts every completion.
+      return t.i.duzenle(t.kisi, h, {
+        baslik: `${h.baslik} ${Math.floor(r() * 100)}`,
+        notlar: r() < 0.5 ? 'not' : null,
+        // A daily reminder keeps a time, without which its series would end at the next completion.
+        zaman: h.tekrar || r() < 0.8 ? gelecek : null,
+        tekrar: h.tekrar,
+        seviye: sec(['normal', 'israrci', 'alarm']),
+        atananId: r() < 0.5 ? h.atanan_id : null,
+        onemli: h.onemli,
+      });
+  }
+}
+
+/** Column by column, with the wire's objects and booleans in the table's own form. */
+function tabloBicimi(tablo: 'hatirlatmalar' | 'yorumlar', kayit: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    TABLOLAR[tablo].map(([s]) => {
+      let v = kayit[s] ?? null;
+      if (typeof v === 'boolean') v = v ? 1 : 0;
+      if (s === 'tekrar' && typeof v === 'string') v = JSON.parse(v);
+      return [s, v];
+    }),
+  );
+}
+
+const siraliKimlikle = (satirlar: Record<string, unknown>[]) =>
+  [...satirlar].sort((a, b) => String(a.kimlik).localeCompare(String(b.kimlik)));
+
+/** The service's own view of what the user may see: its pull from version 0, every page. */
+async function servisKopyasi(s: Servis, kisi: Kisi) {
+  const hatirlatmalar = new Map<string, Record<string, unknown>>();
+  const yorumlar = new Map<string, Record<string, unknown>>();
+  const dugumFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+  let surum = 0;
+  for (let sayfa = 0; sayfa < 100; sayfa += 1) {
+    const y = await dugumFetch(`${s.adres}/api/es/cek?surum=${surum}`, {
+      headers: { Authorization: `Bearer ${kisi.jeton}`, Accept: 'application/json' },
+    });
+    const c = (await y.json()) as {
+      surum: number;
+      devam?: boolean;
+      hatirlatmalar: Record<string, unknown>[];
+      yorumlar?: Record<string, unknown>[];
+    };
+    for (const h of c.hatirlatmalar) hatirlatmalar.set(String(h.kimlik), tabloBicimi('hatirlatmalar', h));
+    for (const y of c.yorumlar ?? []) yorumlar.set(String(y.kimlik), tabloBicimi('yorumlar', y));
+    surum = c.surum;
+    if (!c.devam) break;
+  }
+  return {
+    hatirlatmalar: siraliKimlikle([...hatirlatmalar.values()]),
+    yorumlar: siraliKimlikle([...yorumlar.values()]),
+  };
+}
+
+function telefonKopyasi(t: Telefon) {
+  return {
+    hatirlatmalar: siraliKimlikle(
+      t.v.db.hepsi<Record<string, unknown>>('select * from hatirlatmalar').map((h) => tabloBicimi('hatirlatmalar', h)),
+    ),
+    yorumlar: siraliKimlikle(
+      t.v.db.hepsi<Record<string, unknown>>('select * from yorumlar').map((y) => tabloBicimi('yorumlar', y)),
+    ),
+  };
+}
+
+interface Sonuc {
+  kuyruk: Map<string, Kuyruklanan>;
+  telefonlar: Telefon[];
+  servis: Servis;
+}
+
+/**
+ * A bounded run: `adim` steps, each on one phone, offline about a third of the time, otherwise through its
+ * proxy in `kip`; then every phone syncs twice with the proxies passing everything.
+ */
+async function kos(servis: Servis, tohum: number, adim: number, kip: 'gecir' | 'arizali'): Promise<Sonuc> {
+  const r = tohumlu(tohum);
+  const { Ayla, Redo } = servis.kisiler as { Ayla: Kisi; Redo: Kisi };
+  const vekiller = await Promise.all([1, 2, 3].map((n) => arizaliVekilBaslat(servis.adres, tohum * 31 + n)));
+  const telefonlar = [
+    await telefonAc('Ayla-1', Ayla, vekiller[0]!),
+    await telefonAc('Ayla-2', Ayla, vekiller[1]!),
+    await telefonAc('Redo', Redo, vekiller[2]!),
+  ];
+  const kuyruk = new Map<string, Kuyruklanan>();
+  const kuyruguOku = (t: Telefon) => {
+    for (const b of t.v.db.hepsi<{ kimlik: string; tur: string; h: string | null }>(
+      "select kimlik, tur, json_extract(veri, '$.hatirlatma') as h from bekleyen_islemler",
+    )) {
+      if (!kuyruk.has(b.kimlik)) kuyruk.set(b.kimlik, { kullanici: t.kisi.id, tur: b.tur, hatirlatma: b.h });
+    }
+  };
+
+  for (const t of telefonlar) await t.e.esitle();
+  for (let n = 0; n < adim; n += 1) {
+    const t = telefonlar[Math.floor(r() * telefonlar.length)]!;
+    t.vekil.kip = r() < 0.35 ? 'kapali' : kip;
+    const kac = Math.floor(r() * 4);
+    for (let j = 0; j < kac; j += 1) {
+      rastgeleIslem(t, r, servis.evId);
+      kuyruguOku(t);
+    }
+    // The operations asked for a sync; a phone with nothing new syncs now and then anyway.
+    await t.e.esitle();
+  }
+  for (const t of telefonlar) t.vekil.kip = 'gecir';
+  for (let tur = 0; tur < 2; tur += 1) {
+    for (const t of telefonlar) {
+      await t.e.esitle();
+      expect([t.ad, t.e.esitlemeDurumu().hata]).toEqual([t.ad, null]);
+    }
+  }
+  return { kuyruk, telefonlar, servis };
+}
+
+async function yakinsadi({ telefonlar, servis }: Sonuc): Promise<void> {
+  for (const t of telefonlar) {
+    expect([t.ad, t.e.bekleyenSayisi()]).toEqual([t.ad, 0]);
+    const beklenen = await servisKopyasi(servis, t.kisi);
+    const yerel = telefonKopyasi(t);
+    expect(yerel.hatirlatmalar).toEqual(beklenen.hatirlatmalar);
+    expect(yerel.yorumlar).toEqual(beklenen.yorumlar);
+  }
+  // The two people see different things: Ayla's personal reminders are hers alone.
+  const aylaninKisiseli = telefonKopyasi(telefonlar[0]!).hatirlatmalar.filter((h) => h.grup_id === null);
+  const redonunkiler = new Set(telefonKopyasi(telefonlar[2]!).hatirlatmalar.map((h) => h.kimlik));
+  expect(aylaninKisiseli.length).toBeGreaterThan(0);
+  expect(aylaninKisiseli.filter((h) => redonunkiler.has(h.kimlik))).toEqual([]);
+}
+
+/**
+ * Every queued operation reached the service and has exactly one remembered answer; a daily reminder's
+ * streak on the service is exactly the number of its completions the service accepted, so none was applied twice.
+ */
+function hicbiriKaybolmadiIkiKezUygulanmadi({ kuyruk, servis }: Sonuc): { tamamlanan: number } {
+  const vt = new Database(join(servis.klasor, 'kolvarenta.sqlite'), { readonly: true });
+  try {
+    const kayitli = new Map(
+      vt
+        .prepare('select kullanici_id, kimlik, durum from es_islemler')
+        .all()
+        .map((s) => {
+          const r = s as { kullanici_id: number; kimlik: string; durum: string };
+          return [`${r.kullanici_id}/${r.kimlik}`, r.durum] as const;
+        }),
+    );
+    const eksik = [...kuyruk].filter(([k, q]) => !kayitli.has(`${q.kullanici}/${k}`)).map(([k, q]) => `${q.tur} ${k}`);
+    expect(eksik).toEqual([]);
+
+    const kabul = new Map<string, number>();
+    for (const [k, q] of kuyruk) {
+      if (q.tur === 'tamamla' && q.hatirlatma && kayitli.get(`${q.kullanici}/${k}`) === 'tamam')
+        kabul.set(q.hatirlatma, (kabul.get(q.hatirlatma) ?? 0) + 1);
+    }
+    const gunlukler = vt.prepare('select kimlik, seri from hatirlatmalar where tekrar like \'%"gun"%\'').all() as {
+      kimlik: string;
+      seri: number;
+    }[];
+    expect(gunlukler.length).toBeGreaterThan(0);
+    for (const g of gunlukler) expect([g.kimlik, g.seri]).toEqual([g.kimlik, kabul.get(g.kimlik) ?? 0]);
+    return { tamamlanan: [...kabul.values()].reduce((a, b) => a + b, 0) };
+  } finally {
+    vt.close();
+  }
+}
+
+// YAKINSAMA_TOHUMU=n replays the runs with another seed.
+describe.each([
+  ['through a plain connection', 'gecir' as const, Number(process.env.YAKINSAMA_TOHUMU ?? 7)],
+  ['through a proxy that drops, delays and cuts', 'arizali' as const, Number(process.env.YAKINSAMA_TOHUMU ?? 11)],
+])('three phones, random operations %s', (_ad, kip, tohum) => {
+  let servis: Servis;
+  let sonuc: Sonuc;
+
+  beforeAll(async () => {
+    servis = await servisAc();
+    sonuc = await kos(servis, tohum, 120, kip);
+  });
+
+  afterAll(async () => {
+    for (const t of sonuc?.telefonlar ?? []) await t.vekil.kapat();
+    await servis?.kapat();
+  });
+
+  it('converge on exactly the service copy each user may see', async () => {
+    await yakinsadi(sonuc);
+  });
+
+  it('lose no operation and apply none twice', () => {
+    expect(sonuc.kuyruk.size).toBeGreaterThan(50);
+    const { tamamlanan } = hicbiriKaybolmadiIkiKezUygulanmadi(sonuc);
+    expect(tamamlanan).toBeGreaterThan(0);
+    if (kip === 'arizali') {
+      const toplam = (a: keyof ArizaliVekil['sayac']) => sonuc.telefonlar.reduce((n, t) => n + t.vekil.sayac[a], 0);
+      for (const a of ['istegiDusur', 'cevabiDusur', 'geciktir', 'kes'] as const)
+        expect([a, toplam(a) > 0]).toEqual([a, true]);
+      // Answers were lost after the service applied them, so some operations arrived more than once.
+      const ulasan = sonuc.telefonlar.flatMap((t) => t.vekil.ulasanIslemler);
+      expect(ulasan.length).toBeGreaterThan(new Set(ulasan).size);
+    }
+  });
+});
