@@ -1,3 +1,4 @@
-// The background task's body is defined first: a headless start by the system runs only what this file loads.
+// The background task's body must be defined before anything else loads: a headless start by the system runs
+// only what this entry loads.
 import './src/store/arkaPlan';
 import 'expo-router/entry';

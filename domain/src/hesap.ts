@@ -3,9 +3,14 @@
 /** Shortest password, in characters (code points, so an emoji or a combined letter counts once). */
 export const SIFRE_EN_AZ = 8;
 
-/** At least 8 characters, a letter of any alphabet (ş, ğ and the like count) and a digit 0–9. */
+/** The three password rules in order: at least 8 characters, a letter of any alphabet (ş, ğ and the like count),
+ * a digit 0–9. The registration form shows each one. */
+export function sifreKurallari(sifre: string): [boolean, boolean, boolean] {
+  return [[...sifre].length >= SIFRE_EN_AZ, /\p{L}/u.test(sifre), /[0-9]/.test(sifre)];
+}
+
 export function sifreGecerliMi(sifre: string): boolean {
-  return [...sifre].length >= SIFRE_EN_AZ && /\p{L}/u.test(sifre) && /[0-9]/.test(sifre);
+  return sifreKurallari(sifre).every(Boolean);
 }
 
 /** The text the user types to confirm deleting the account. */

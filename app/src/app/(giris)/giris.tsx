@@ -1,0 +1,1 @@
+export { Giris as default } from '../../account/giris/Giris';

@@ -1,0 +1,1 @@
+export { Hosgeldin as default } from '../../account/tanitim/Hosgeldin';

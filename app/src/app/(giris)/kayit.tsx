@@ -1,0 +1,1 @@
+export { Kayit as default } from '../../account/giris/Kayit';

@@ -1,0 +1,11 @@
+import { YerTutucu } from '../../account/YerTutucu';
+
+export default function Listeler() {
+  return (
+    <YerTutucu
+      geriVar={false}
+      baslik="Listeler"
+      aciklama="Hatırlatma listeleri, gruplar, alışveriş, belgeler ve bütçe burada olacak."
+    />
+  );
+}

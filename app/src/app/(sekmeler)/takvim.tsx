@@ -1,0 +1,7 @@
+import { YerTutucu } from '../../account/YerTutucu';
+
+export default function Takvim() {
+  return (
+    <YerTutucu geriVar={false} baslik="Takvim" aciklama="Ay takvimi ve seçilen günün hatırlatmaları burada olacak." />
+  );
+}

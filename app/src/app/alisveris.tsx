@@ -1,0 +1,5 @@
+import { YerTutucu } from '../account/YerTutucu';
+
+export default function Alisveris() {
+  return <YerTutucu baslik="Alışveriş ve ev stoğu" aciklama="Alışveriş listesi ve evdeki stok burada olacak." />;
+}

@@ -1,0 +1,7 @@
+import { YerTutucu } from '../account/YerTutucu';
+
+export default function Belgeler() {
+  return (
+    <YerTutucu baslik="Belgeler" aciklama="Son tarihli belgeler ve bitmeden önceki hatırlatmaları burada olacak." />
+  );
+}

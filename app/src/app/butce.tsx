@@ -1,0 +1,5 @@
+import { YerTutucu } from '../account/YerTutucu';
+
+export default function Butce() {
+  return <YerTutucu baslik="Bütçe" aciklama="Gelir, gider, borç, alacak ve taksitler burada olacak." />;
+}

@@ -1,0 +1,5 @@
+import { YerTutucu } from '../../account/YerTutucu';
+
+export default function Grup() {
+  return <YerTutucu baslik="Grup" aciklama="Grubun hatırlatmaları, üyeleri ve ortak listeleri burada olacak." />;
+}

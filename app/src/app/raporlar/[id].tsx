@@ -1,0 +1,5 @@
+import { YerTutucu } from '../../account/YerTutucu';
+
+export default function Rapor() {
+  return <YerTutucu baslik="Rapor" aciklama="Bir bütçe raporunun ayrıntıları burada olacak." />;
+}

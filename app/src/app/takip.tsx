@@ -1,0 +1,10 @@
+import { YerTutucu } from '../account/YerTutucu';
+
+export default function Takip() {
+  return (
+    <YerTutucu
+      baslik="Fiyat takibi"
+      aciklama="Market fiyatları, fiyat alarmları ve takip edilen ürünler burada olacak."
+    />
+  );
+}
