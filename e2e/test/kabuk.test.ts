@@ -71,6 +71,20 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
     await sayfa.getByText('Merhaba Deniz Kaya').waitFor({ timeout: 20000 });
     expect(yol(sayfa)).toBe('/');
 
+    // Every route of the later screens exists and opens for a signed-in user.
+    for (const [adres, baslik] of [
+      ['/cop', 'Çöp kutusu'],
+      ['/grup/5', 'Grup'],
+      ['/raporlar/12', 'Rapor'],
+      ['/ekle', 'Hatırlatma ekle'],
+    ] as const) {
+      await sayfa.goto(`${inject('adres')}${adres}`);
+      await sayfa.getByText(baslik, { exact: true }).waitFor({ timeout: 20000 });
+      expect(yol(sayfa)).toBe(adres);
+    }
+    await sayfa.goto(inject('adres'));
+    await sayfa.getByText('Merhaba Deniz Kaya').waitFor({ timeout: 20000 });
+
     await sayfa.getByRole('button', { name: 'Çıkış yap' }).click();
     await yolBekle(sayfa, '/hosgeldin');
     await sayfa.getByRole('button', { name: 'Başlayalım' }).waitFor();
@@ -99,9 +113,12 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
     expect(yol(sayfa)).toBe('/giris');
     expect(await sayfa.getByLabel('E-posta').inputValue()).toBe(eposta);
 
-    // Google has no sign-in on this service yet: its answer is a notice, not a crash.
+    // Google has no sign-in on this service yet: its answer is a notice above the divider, not a crash.
     await sayfa.getByRole('button', { name: 'Google ile devam et' }).click();
-    await sayfa.getByRole('alert').waitFor();
+    await sayfa.getByText('Bir sorun oluştu. Tekrar deneyin.').waitFor();
+    // The press was the form's next action: the sign-in notice went.
+    expect(await sayfa.getByRole('alert').allInnerTexts()).toEqual(['Bir sorun oluştu. Tekrar deneyin.']);
+    await sayfa.screenshot({ path: ekranYolu('giris-hata') });
     expect(hatalar).toEqual([]);
     await kapat();
   });

@@ -39,7 +39,7 @@ export function Giris() {
 
   return (
     <GirisKabugu baslik="Tekrar hoş geldin 👋">
-      <SosyalDugmeler />
+      <SosyalDugmeler onBasla={() => setHata(null)} />
       <KartGirdisi
         etiket="E-posta"
         simge="eposta"

@@ -216,13 +216,15 @@ function AppleIsareti() {
   );
 }
 
-/** The Google and Apple buttons, their error and the divider to the e-mail form. */
-export function SosyalDugmeler() {
+/** The Google and Apple buttons, their error and the divider to the e-mail form. `onBasla`: a press is the form's
+ * next action, so the form clears its own notice. */
+export function SosyalDugmeler({ onBasla }: { onBasla?: () => void }) {
   const { sosyalGiris } = useOturum();
   const [mesgul, setMesgul] = useState<SosyalSaglayici | null>(null);
   const [hata, setHata] = useState<string | null>(null);
 
   const bas = async (saglayici: SosyalSaglayici) => {
+    onBasla?.();
     setHata(null);
     setMesgul(saglayici);
     try {

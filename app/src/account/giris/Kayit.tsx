@@ -55,7 +55,7 @@ export function Kayit() {
 
   return (
     <GirisKabugu baslik="Hesabını oluştur">
-      <SosyalDugmeler />
+      <SosyalDugmeler onBasla={() => setHata(null)} />
       <KartGirdisi
         etiket="Adın"
         simge="kisi"

@@ -112,7 +112,13 @@ export function Hosgeldin() {
             return (
               <View key={s.kod} style={[stiller.sayfa, { width: en }]}>
                 {i === sayfa ? (
-                  <View key={gosterim[i]} style={stiller.sayfaIci}>
+                  // Short screens scroll the page rather than clip it.
+                  <ScrollView
+                    key={gosterim[i]}
+                    contentContainerStyle={stiller.sayfaIci}
+                    showsVerticalScrollIndicator={false}
+                    bounces={false}
+                  >
                     <View style={stiller.cizim}>
                       <Cizim />
                     </View>
@@ -124,7 +130,7 @@ export function Hosgeldin() {
                         <Text style={stiller.metin}>{s.metin}</Text>
                       </Gir>
                     ) : null}
-                  </View>
+                  </ScrollView>
                 ) : null}
               </View>
             );
@@ -192,7 +198,7 @@ const stiller = StyleSheet.create({
   atla: { color: BEYAZ.tam, fontSize: 16, fontWeight: '700' },
   sayfalar: { flex: 1 },
   sayfa: { flex: 1 },
-  sayfaIci: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
+  sayfaIci: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   cizim: { minHeight: 340, alignItems: 'center', justifyContent: 'center' },
   baslik: { color: BEYAZ.tam, fontSize: 25, fontWeight: '900', letterSpacing: -0.4 },
   metin: { color: 'rgba(255,255,255,0.82)', fontSize: 16, lineHeight: 23 },
