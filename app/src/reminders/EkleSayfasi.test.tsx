@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./test/ortamIstanbul.js
+ * @jest-environment ./test/saatDilimi.js
+ * @jest-environment-options {"saatDilimi": "Europe/Istanbul"}
  */
 import 'react-native-gesture-handler/jestSetup';
 

@@ -21,7 +21,8 @@ import { titresim } from '../platform/titresim';
 import { gruplar } from '../store/kayitlar';
 import { ekle, ekleyebilirMi } from './islemler';
 import { TarihSaatSecici } from './TarihSaatSecici';
-import { gunYazisi, saatYazisi, zamanMetni } from './tarihYazilari';
+import { gunYazisi, saatYazisi } from './tarihYazilari';
+import { zamanMetni } from './zamanMetni';
 
 export type Seviye = 'normal' | 'israrci' | 'alarm';
 

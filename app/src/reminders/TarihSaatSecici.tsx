@@ -21,12 +21,12 @@ import {
   gectiMi,
   goreliGun,
   GUN_KISALTMALARI,
-  gunBasi,
   gunYazisi,
   SAATLER,
   saatYazisi,
   sonrakiTamSaat,
 } from './tarihYazilari';
+import { gunBaslangici } from './zamanMetni';
 
 export const GECMIS_UYARISI = 'Bu saat geçti; ileri bir saat seçin.';
 export const SATIR_YUKSEKLIGI = 42;
@@ -70,7 +70,7 @@ function Icerik({
   const [dakikaListesi] = useState(() => dakikalar(secim.getMinutes()));
 
   const simdi = new Date();
-  const bugun = gunBasi(simdi);
+  const bugun = gunBaslangici(simdi);
   const buAy = ayNo(simdi.getFullYear(), simdi.getMonth());
   const gosterilenNo = ayNo(gosterilen.yil, gosterilen.ay);
   const gecti = gectiMi(secim, simdi);

@@ -1,13 +1,4 @@
-import {
-  ayHucreleri,
-  dakikalar,
-  gectiMi,
-  goreliGun,
-  gunYazisi,
-  saatYazisi,
-  sonrakiTamSaat,
-  zamanMetni,
-} from './tarihYazilari';
+import { ayHucreleri, dakikalar, gectiMi, goreliGun, gunYazisi, saatYazisi, sonrakiTamSaat } from './tarihYazilari';
 
 // Wednesday 12 March 2025, 14:20 on the phone's clock.
 const SIMDI = new Date(2025, 2, 12, 14, 20, 33, 400);
@@ -99,25 +90,5 @@ describe('gectiMi', () => {
     [new Date(SIMDI.getTime() + 3600000), false],
   ])('%p → %p', (an, beklenen) => {
     expect(gectiMi(an, SIMDI)).toBe(beklenen);
-  });
-});
-
-describe('zamanMetni', () => {
-  it.each([
-    [new Date(2025, 2, 12, 18, 30), 'Bugün 18:30'],
-    [new Date(2025, 2, 13, 9, 0), 'Yarın 09:00'],
-    [new Date(2025, 2, 11, 9, 5), 'Dün 09:05'],
-  ])('%p → %p', (an, beklenen) => {
-    expect(zamanMetni(an, SIMDI)).toBe(beklenen);
-  });
-
-  it('shows a date ten days on without its year, and one next year with it; none for no time', () => {
-    const on = zamanMetni(new Date(2025, 2, 22, 9, 0), SIMDI)!;
-    expect(on).toMatch(/22/);
-    expect(on).toMatch(/Mar/);
-    expect(on).not.toMatch(/2025/);
-    expect(on.endsWith(' 09:00')).toBe(true);
-    expect(zamanMetni(new Date(2026, 0, 5, 9, 0), SIMDI)).toMatch(/2026.* 09:00$/);
-    expect(zamanMetni(null, SIMDI)).toBeNull();
   });
 });

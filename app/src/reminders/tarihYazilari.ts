@@ -3,6 +3,8 @@
  * clock and time zone, not the fixed Turkish offset of the recurrence rules.
  */
 
+import { gunBaslangici } from './zamanMetni';
+
 /** Monday first. */
 export const GUN_ADLARI = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'] as const;
 export const GUN_KISALTMALARI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
@@ -42,14 +44,9 @@ export function saatYazisi(an: Date): string {
   return `${iki(an.getHours())}:${iki(an.getMinutes())}`;
 }
 
-/** The same day at 00:00:00.000 on the phone's clock. */
-export function gunBasi(an: Date): Date {
-  return new Date(an.getFullYear(), an.getMonth(), an.getDate());
-}
-
 /** Whole days from now's day to the instant's day; rounding absorbs a daylight-saving day. */
 export function gunFarki(an: Date, simdi: Date): number {
-  return Math.round((gunBasi(an).getTime() - gunBasi(simdi).getTime()) / GUN_MS);
+  return Math.round((gunBaslangici(an).getTime() - gunBaslangici(simdi).getTime()) / GUN_MS);
 }
 
 /** «bugün», «yarın», «3 gün sonra», «1 hafta sonra», «2 ay sonra»; days already gone read backwards. */
@@ -102,26 +99,4 @@ export function gectiMi(an: Date, simdi: Date = new Date()): boolean {
 /** «Mart 2025». */
 export function ayBasligi(yil: number, ay: number): string {
   return `${AY_ADLARI[ay]} ${yil}`;
-}
-
-/**
- * The short relative date-time of rows, the add sheet and the detail screen: «Bugün 09:05», «Yarın 09:05»,
- * «Dün 09:05», else the Turkish locale's short date (with the year when it differs) and the clock.
- */
-export function zamanMetni(an: Date | string | null | undefined, simdi: Date = new Date()): string | null {
-  if (an === null || an === undefined) return null;
-  const t = typeof an === 'string' ? new Date(an) : an;
-  if (Number.isNaN(t.getTime())) return null;
-  const saat = t.toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
-  const d = gunFarki(t, simdi);
-  if (d === 0) return `Bugün ${saat}`;
-  if (d === 1) return `Yarın ${saat}`;
-  if (d === -1) return `Dün ${saat}`;
-  const tarih = t.toLocaleDateString('tr-TR', {
-    day: 'numeric',
-    month: 'short',
-    weekday: 'short',
-    ...(t.getFullYear() !== simdi.getFullYear() ? { year: 'numeric' as const } : {}),
-  });
-  return `${tarih} ${saat}`;
 }
