@@ -124,4 +124,31 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
     expect(hatalar).toEqual([]);
     await kapat();
   });
+
+  it('follows a drag of its header: a short one springs back, a long one closes', async () => {
+    const { sayfa, hatalar, kapat } = await girisliSayfa('light');
+    await sayfa.goto(`${inject('adres')}/ekle`);
+    const baslik = sayfa.getByText('Yeni hatırlatma');
+    await baslik.waitFor({ timeout: 20000 });
+    const kutu = (await baslik.boundingBox())!;
+    const surukle = async (mesafe: number) => {
+      const x = kutu.x + kutu.width / 2;
+      const y = kutu.y + kutu.height / 2;
+      await sayfa.mouse.move(x, y);
+      await sayfa.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await sayfa.mouse.move(x, y + (mesafe * i) / 10);
+        await sayfa.waitForTimeout(40);
+      }
+      await sayfa.mouse.up();
+    };
+    await surukle(60);
+    await sayfa.waitForTimeout(800);
+    expect(new URL(sayfa.url()).pathname).toBe('/ekle');
+    expect(Math.round((await baslik.boundingBox())!.y)).toBe(Math.round(kutu.y));
+    await surukle(220);
+    await yolBekle(sayfa, '/');
+    expect(hatalar).toEqual([]);
+    await kapat();
+  });
 });
