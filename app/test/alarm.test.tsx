@@ -41,12 +41,28 @@ let sayac = 0;
 function kayit(ek: Record<string, unknown> = {}): Hatirlatma {
   const kimlik = `a-${++sayac}`;
   const zaman = new Date('2025-03-12T11:15:00.000Z');
-  hatirlatmaYaz({ kimlik, baslik: 'İlacını al', zaman, sonraki_calma: zaman, sahip_id: BEN.id, sahip_adi: BEN.ad, ...ek });
+  hatirlatmaYaz({
+    kimlik,
+    baslik: 'İlacını al',
+    zaman,
+    sonraki_calma: zaman,
+    sahip_id: BEN.id,
+    sahip_adi: BEN.ad,
+    ...ek,
+  });
   return hatirlatmaOku(kimlik)!;
 }
 
 function grupKaydet(id: number, rol: string, uyelerTamamlayabilir: boolean): void {
-  const grup = { id, ad: 'Ev', foto: null, rol, uyeler: [], uyeler_ekleyebilir: true, uyeler_tamamlayabilir: uyelerTamamlayabilir };
+  const grup = {
+    id,
+    ad: 'Ev',
+    foto: null,
+    rol,
+    uyeler: [],
+    uyeler_ekleyebilir: true,
+    uyeler_tamamlayabilir: uyelerTamamlayabilir,
+  };
   db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
 }
 

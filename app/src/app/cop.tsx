@@ -29,7 +29,7 @@ function kaliciSilSor(kullanici: Kullanici, kimlik: string): void {
 function CopKarti({ h, kullanici, simdi }: { h: Hatirlatma; kullanici: Kullanici; simdi: Date }) {
   const bilgi = [h.grup_adi, h.silindi ? silinmeMetni(h.silindi, simdi) : null].filter(Boolean).join(' · ');
   return (
-    <Kart style={stiller.kart}>
+    <Kart style={stiller.kart} testID={`cop-${h.kimlik}`}>
       <Metin tur="etiket" numberOfLines={2} style={stiller.baslik}>
         {h.baslik}
       </Metin>
