@@ -77,8 +77,10 @@ function Baska() {
   return <Text onPress={() => router.back()}>başka</Text>;
 }
 
+let yol: () => string = () => '';
+
 function ac(adres: string) {
-  return renderRouter(
+  const r = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>ana sayfa</Text>,
@@ -88,6 +90,8 @@ function ac(adres: string) {
     },
     { initialUrl: adres },
   );
+  yol = () => r.getPathname();
+  return r;
 }
 
 const islemler = () => db.hepsi<{ tur: string; veri: string }>('select tur, veri from bekleyen_islemler order by sira');
@@ -95,7 +99,7 @@ const islemler = () => db.hepsi<{ tur: string; veri: string }>('select tur, veri
 /** Just short of the delay nothing moves; at it, the replacement happens. */
 function gecikmeyiBekle(): void {
   act(() => jest.advanceTimersByTime(ALARM_GECIKMESI_MS - 1));
-  expect(screen).toHavePathname('/alarm');
+  expect(yol()).toBe('/alarm');
   act(() => jest.advanceTimersByTime(1));
 }
 
@@ -108,7 +112,7 @@ describe('alarm hand-back', () => {
     expect(sonra.tamamlayan_adi).toBe('Ayşe');
     expect(islemler().map((i) => i.tur)).toEqual(['tamamla']);
     gecikmeyiBekle();
-    expect(screen).toHavePathname(`/h/${h.kimlik}`);
+    expect(yol()).toBe(`/h/${h.kimlik}`);
     expect(screen.getByText(`detay ${h.kimlik} tamamlandi`)).toBeOnTheScreen();
   });
 
@@ -123,7 +127,7 @@ describe('alarm hand-back', () => {
       { tur: 'ertele', veri: JSON.stringify({ hatirlatma: h.kimlik, yeni: on.toISOString() }) },
     ]);
     gecikmeyiBekle();
-    expect(screen).toHavePathname(`/h/${h.kimlik}`);
+    expect(yol()).toBe(`/h/${h.kimlik}`);
   });
 
   it('a daily reminder is stepped once, even when the profile is refreshed meanwhile', () => {
@@ -135,7 +139,7 @@ describe('alarm hand-back', () => {
     expect(sonra.seri).toBe(1);
     expect(islemler()).toHaveLength(1);
     gecikmeyiBekle();
-    expect(screen).toHavePathname(`/h/${h.kimlik}`);
+    expect(yol()).toBe(`/h/${h.kimlik}`);
   });
 
   it.each([
@@ -150,7 +154,7 @@ describe('alarm hand-back', () => {
     expect(hatirlatmaOku(h.kimlik)).toEqual(h);
     expect(islemler()).toEqual([]);
     gecikmeyiBekle();
-    expect(screen).toHavePathname(`/h/${h.kimlik}`);
+    expect(yol()).toBe(`/h/${h.kimlik}`);
   });
 
   it.each([
@@ -159,7 +163,7 @@ describe('alarm hand-back', () => {
   ])('%s leads home', (_ad, adres) => {
     ac(adres);
     gecikmeyiBekle();
-    expect(screen).toHavePathname('/');
+    expect(yol()).toBe('/');
     expect(screen.getByText('ana sayfa')).toBeOnTheScreen();
   });
 
@@ -168,12 +172,12 @@ describe('alarm hand-back', () => {
     oturumAyarla({ hazir: false, profil: null });
     ac(`/alarm?kimlik=${h.kimlik}&islem=tamamla`);
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen).toHavePathname('/alarm');
+    expect(yol()).toBe('/alarm');
 
     act(() => oturumAyarla({ hazir: true, profil: null }));
     expect(hatirlatmaOku(h.kimlik)).toEqual(h);
     gecikmeyiBekle();
-    expect(screen).toHavePathname(`/h/${h.kimlik}`);
+    expect(yol()).toBe(`/h/${h.kimlik}`);
     expect(islemler()).toEqual([]);
   });
 
@@ -183,9 +187,9 @@ describe('alarm hand-back', () => {
     ac('/');
     act(() => router.push(`/alarm?kimlik=${h.kimlik}&islem=tamamla`));
     gecikmeyiBekle();
-    expect(screen).toHavePathname(`/h/${h.kimlik}`);
+    expect(yol()).toBe(`/h/${h.kimlik}`);
     act(() => router.back());
-    expect(screen).toHavePathname('/');
+    expect(yol()).toBe('/');
   });
 
   it('leaving before the delay cancels the replacement', () => {
@@ -194,7 +198,7 @@ describe('alarm hand-back', () => {
     ac(`/alarm?kimlik=${h.kimlik}&islem=tamamla`);
     act(() => router.push('/baska'));
     act(() => jest.advanceTimersByTime(ALARM_GECIKMESI_MS * 4));
-    expect(screen).toHavePathname('/baska');
+    expect(yol()).toBe('/baska');
     expect(hatirlatmaOku(h.kimlik)!.durum).toBe('tamamlandi');
   });
 });
