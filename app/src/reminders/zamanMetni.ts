@@ -65,3 +65,14 @@ export function zamanMetni(t: Date | null | undefined, simdi: Date = new Date())
   const tarih = bicimci(t.getFullYear() === an.getFullYear() ? 'tarih' : 'yilli').format(duvar);
   return `${tarih} ${saat}`;
 }
+
+/** How long a deleted reminder stays in the trash. */
+export const COP_GUN = 30;
+
+/** «bugün silindi», else «2 gün önce silindi · 28 gün sonra kalıcı silinir»; whole days since the deletion. */
+export function silinmeMetni(silindi: Date, simdi: Date = new Date()): string {
+  // A deletion stamped a little ahead by another phone's clock counts as today, not as "-1 gün".
+  const gun = Math.max(0, Math.floor((simdi.getTime() - silindi.getTime()) / GUN_MS));
+  if (gun === 0) return 'bugün silindi';
+  return `${gun} gün önce silindi · ${Math.max(0, COP_GUN - gun)} gün sonra kalıcı silinir`;
+}
