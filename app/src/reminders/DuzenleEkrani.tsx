@@ -272,6 +272,7 @@ function Form({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
             multiline
             maxLength={5000}
             textAlignVertical="top"
+            kapStili={stiller.notKabi}
             style={stiller.not}
           />
 
@@ -322,5 +323,6 @@ const stiller = StyleSheet.create({
   cipler: { flexDirection: 'row', flexWrap: 'wrap', gap: BOSLUK.s },
   kisiCipi: { paddingLeft: BOSLUK.xs + 2 },
   onemliKarti: { paddingVertical: BOSLUK.xs, marginTop: BOSLUK.s },
+  notKabi: { marginTop: BOSLUK.s },
   not: { minHeight: 110, paddingTop: BOSLUK.m },
 });
