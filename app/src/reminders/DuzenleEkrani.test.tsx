@@ -86,8 +86,9 @@ function kayit(ek: Record<string, unknown> = {}): Hatirlatma {
 
 /** The edit screen pushed over a home screen, so that going back lands there. */
 function ac(kimlik = 'h-1') {
-  renderRouter({ index: () => <Text>ana sayfa</Text>, 'duzenle/[kimlik]': Duzenle }, { initialUrl: '/' });
+  const r = renderRouter({ index: () => <Text>ana sayfa</Text>, 'duzenle/[kimlik]': Duzenle }, { initialUrl: '/' });
   act(() => router.push(`/duzenle/${kimlik}`));
+  return r;
 }
 
 const gizliDahil = { includeHiddenElements: true };
@@ -212,7 +213,7 @@ describe('the time card', () => {
 
   it('"Zamanı kaldır" clears the time and the repetition; a rule without a time is refused until one is picked', () => {
     kayit({ tekrar: { tur: 'gun', aralik: 1 } });
-    ac();
+    const sayfa = ac();
     fireEvent.press(screen.getByText('Zamanı kaldır'));
     expect(screen.getByText('Zaman yok')).toBeTruthy();
     expect(screen.getByLabelText('Tarih ve saat seç')).toBeTruthy();
@@ -224,7 +225,7 @@ describe('the time card', () => {
     expect(screen.getByText(TEKRAR_ZAMANSIZ)).toBeTruthy();
     expect(TEKRAR_ZAMANSIZ).toBe('Tekrarlayan hatırlatmanın bir zamanı olmalı.');
     expect(duzenleSahte).not.toHaveBeenCalled();
-    expect(screen).toHavePathname('/duzenle/h-1');
+    expect(sayfa.getPathname()).toBe('/duzenle/h-1');
 
     // Choosing a time clears the message; then it saves.
     fireEvent.press(screen.getByLabelText('Tarih ve saat seç'));
@@ -292,7 +293,7 @@ describe('assignees', () => {
 describe('saving', () => {
   it('sends every field, plays success and goes back', () => {
     kayit({ notlar: 'Eski not', seviye: 'israrci' });
-    ac();
+    const sayfa = ac();
     expect(screen.getAllByRole('button', { name: 'Kaydet' })).toHaveLength(2);
     expect(screen.getByDisplayValue('Faturayı öde')).toBeTruthy();
     expect(screen.getByDisplayValue('Eski not')).toBeTruthy();
@@ -328,7 +329,7 @@ describe('saving', () => {
       bekliyor: true,
     });
     expect(haptikler).toContain('bildirim:basari');
-    expect(screen).toHavePathname('/');
+    expect(sayfa.getPathname()).toBe('/');
     expect(screen.getByText('ana sayfa')).toBeTruthy();
   });
 
@@ -368,8 +369,8 @@ describe('who sees the form', () => {
   ])('%s shows nothing', (_ad, kimlik, girisVar) => {
     kayit();
     if (!girisVar) oturumAyarla({ hazir: true, profil: null });
-    ac(kimlik);
-    expect(screen).toHavePathname(`/duzenle/${kimlik}`);
+    const sayfa = ac(kimlik);
+    expect(sayfa.getPathname()).toBe(`/duzenle/${kimlik}`);
     expect(screen.queryByText('Düzenle', gizliDahil)).toBeNull();
     expect(screen.queryAllByRole('button', gizliDahil)).toHaveLength(0);
   });
