@@ -1,10 +1,8 @@
-import { YerTutucu } from '../../account/YerTutucu';
+import { useLocalSearchParams } from 'expo-router';
+
+import { DuzenleEkrani } from '../../reminders/DuzenleEkrani';
 
 export default function Duzenle() {
-  return (
-    <YerTutucu
-      baslik="Hatırlatmayı düzenle"
-      aciklama="Başlık, zaman, tekrar, önem ve atanan kişi burada değiştirilecek."
-    />
-  );
+  const { kimlik } = useLocalSearchParams<{ kimlik: string | string[] }>();
+  return <DuzenleEkrani kimlik={(Array.isArray(kimlik) ? kimlik[0] : kimlik) ?? ''} />;
 }
