@@ -154,7 +154,11 @@ describe('the sync line', () => {
       { bekleyen: 2, hata: 'ag', son: SIMDI },
       '2 değişiklik internet gelince gönderilecek',
     ],
-    ['no connection over the last time', { hata: 'ag', son: SIMDI }, 'İnternet yok · telefondaki kayıtlar gösteriliyor'],
+    [
+      'no connection over the last time',
+      { hata: 'ag', son: SIMDI },
+      'İnternet yok · telefondaki kayıtlar gösteriliyor',
+    ],
     ['another error shows the last time', { hata: 'sunucu', son: new Date(2025, 2, 12, 9, 5) }, 'Eşitlendi · 09:05'],
     ['nothing known', {}, null],
   ])('%s', (_ad, ek, beklenen) => {
