@@ -31,6 +31,8 @@ function SekmeDugmesi({ sekme, secili, onPress }: { sekme: Sekme; secili: boolea
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: secili }}
+      // The web build reads only the ARIA form of the selected state.
+      aria-selected={secili}
       accessibilityLabel={sekme.baslik}
       onPress={onPress}
       style={stiller.sekme}
