@@ -46,6 +46,48 @@ describe.skipIf(!inject('tarayiciVar'))('the Today screen in Chromium', () => {
     return { sayfa, hatalar, kapat: () => baglam.close() };
   }
 
+  async function grupIstegi(jeton: string, govde: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const cevap = await fetch(`${inject('adres')}/api/m/grup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${jeton}` },
+      body: JSON.stringify(govde),
+    });
+    expect(cevap.ok).toBe(true);
+    return (await cevap.json()) as Record<string, unknown>;
+  }
+
+  it('shows the user’s groups with their members and opens one', async () => {
+    const { sayfa, hatalar, kapat } = await girisliSayfa('light');
+    await sayfa.getByText('İyi günler, Deniz').waitFor({ timeout: 20000 });
+    const jeton = (await sayfa.evaluate(() => localStorage.getItem('kv_jeton'))) ?? '';
+    const { grupId } = await grupIstegi(jeton, { islem: 'kur', ad: 'Kaya ailesi', tip: 'aile' });
+    const { kod } = await grupIstegi(jeton, { islem: 'davet', grupId });
+    const ikinci = await fetch(`${inject('adres')}/api/m/kayit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ad: 'Can Kaya',
+        eposta: `bugun${Date.now()}.can@ornek.com`,
+        sifre: SIFRE,
+        kvkk: true,
+        pazarlama: false,
+      }),
+    });
+    const { jeton: canJetonu } = (await ikinci.json()) as { jeton: string };
+    await grupIstegi(canJetonu, { islem: 'katil', kod });
+
+    // A start syncs: the groups come with the pull.
+    await sayfa.reload();
+    const kart = sayfa.getByRole('button', { name: 'Kaya ailesi, 2 kişi' });
+    await kart.waitFor({ timeout: 20000 });
+    await sayfa.waitForTimeout(600);
+    await sayfa.screenshot({ path: ekranYolu('bugun-gruplar') });
+    await kart.click();
+    await yolBekle(sayfa, `/grup/${String(grupId)}`);
+    expect(hatalar).toEqual([]);
+    await kapat();
+  });
+
   it.each(['light', 'dark'] as const)(
     'a starred reminder added for tonight is counted, ticked into the completed and fills the ring (%s)',
     async (renk) => {
