@@ -22,8 +22,11 @@ beforeEach(() => {
   oturumAyarla(girisli(7, 'Deniz Kaya'));
 });
 
+let sonAcilan: ReturnType<typeof renderRouter> | null = null;
+const yolu = () => sonAcilan!.getPathname();
+
 function ac() {
-  return renderRouter(
+  sonAcilan = renderRouter(
     {
       '(sekmeler)/_layout': SekmeDuzeni,
       '(sekmeler)/index': () => <Text>bugün sayfası</Text>,
@@ -55,7 +58,7 @@ describe('the home tab bar', () => {
     expect(secili()).toEqual(['Bugün']);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Takvim' }));
-    expect(screen).toHavePathname('/takvim');
+    expect(yolu()).toBe('/takvim');
     expect(secili()).toEqual(['Takvim']);
     expect(haptikler).toEqual(['secim']);
   });
@@ -63,7 +66,7 @@ describe('the home tab bar', () => {
   it('opens the add sheet from the raised button with a medium haptic', () => {
     ac();
     fireEvent.press(screen.getByLabelText('Hatırlatma ekle'));
-    expect(screen).toHavePathname('/ekle');
+    expect(yolu()).toBe('/ekle');
     expect(haptikler).toEqual(['dokunus:orta']);
   });
 
@@ -73,6 +76,6 @@ describe('the home tab bar', () => {
     expect(screen.getByText('Kolvarenta')).toBeTruthy();
     expect(screen.getByText('D')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Profil'));
-    expect(screen).toHavePathname('/profil');
+    expect(yolu()).toBe('/profil');
   });
 });

@@ -57,8 +57,11 @@ function grup(id: number, ad: string, ek: Record<string, unknown> = {}): void {
   db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(veri)]);
 }
 
+let sonAcilan: ReturnType<typeof renderRouter> | null = null;
+const yolu = () => sonAcilan!.getPathname();
+
 function ac() {
-  return renderRouter(
+  sonAcilan = renderRouter(
     {
       index: Bugun,
       'liste/[tur]': () => <Text>liste</Text>,
@@ -143,7 +146,7 @@ describe('the Today screen', () => {
     expect(screen.getByText('Arşivdeki iş')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Ev, 3 kişi, 2 açık iş'));
-    expect(screen).toHavePathname('/grup/3');
+    expect(yolu()).toBe('/grup/3');
   });
 
   it('without groups invites to make or join one', () => {
@@ -158,7 +161,7 @@ describe('the Today screen', () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 12, 14, 20) });
     ac();
     fireEvent.press(screen.getByLabelText('Önemli: 0'));
-    expect(screen).toHavePathname('/liste/onemli');
+    expect(yolu()).toBe('/liste/onemli');
   });
 
   it('is an empty page while signed out', () => {

@@ -11,6 +11,8 @@ const SIMDI = new Date(2025, 2, 12, 14, 20);
 const BEN = 7;
 const BASKASI = 9;
 
+declare const saatDilimiSec: (dilim: string) => void;
+
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
@@ -142,6 +144,18 @@ describe('the header texts', () => {
     expect(tarihBasligi(SIMDI)).toBe('12 MART ÇARŞAMBA');
     // The dotted capital İ of Turkish.
     expect(tarihBasligi(new Date(2025, 3, 4, 9))).toBe('4 NİSAN CUMA');
+  });
+
+  it('follows the phone into another zone while running', () => {
+    const an = new Date('2025-03-12T02:00:00.000Z');
+    expect(tarihBasligi(an)).toBe('12 MART ÇARŞAMBA');
+    saatDilimiSec('America/New_York');
+    try {
+      expect(tarihBasligi(an)).toBe('11 MART SALI');
+      expect(esitlemeSatiri({ calisiyor: false, bekleyen: 0, hata: null, son: an })).toBe('Eşitlendi · 22:00');
+    } finally {
+      saatDilimiSec('Europe/Istanbul');
+    }
   });
 });
 

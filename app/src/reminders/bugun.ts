@@ -105,14 +105,16 @@ export function ozetMetni(acik: number, biten: number): string {
   return `Bugün ${acik} iş seni bekliyor.`;
 }
 
+// Kept in UTC and fed the phone's wall-clock fields, like the relative texts: a zone change is followed at once.
 let tarihBicimi: Intl.DateTimeFormat | undefined;
 let saatBicimi: Intl.DateTimeFormat | undefined;
 
+const duvarSaati = (t: Date): Date => new Date(t.getTime() - t.getTimezoneOffset() * 60000);
+
 /** «12 MART ÇARŞAMBA»: day, month name and weekday in the Turkish locale, upper-cased by Turkish rules. */
 export function tarihBasligi(simdi: Date): string {
-  // Built without a zone, so it follows the phone's; a zone change while running is rare enough here.
-  tarihBicimi ??= new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', weekday: 'long' });
-  return tarihBicimi.format(simdi).toLocaleUpperCase('tr-TR');
+  tarihBicimi ??= new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', weekday: 'long', timeZone: 'UTC' });
+  return tarihBicimi.format(duvarSaati(simdi)).toLocaleUpperCase('tr-TR');
 }
 
 /** The sync line, or null when there is nothing to tell. */
@@ -121,8 +123,8 @@ export function esitlemeSatiri(d: Pick<EsitlemeDurumu, 'calisiyor' | 'bekleyen' 
   if (d.bekleyen > 0) return `${d.bekleyen} değişiklik internet gelince gönderilecek`;
   if (d.hata === 'ag') return 'İnternet yok · telefondaki kayıtlar gösteriliyor';
   if (d.son) {
-    saatBicimi ??= new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit' });
-    return `Eşitlendi · ${saatBicimi.format(d.son)}`;
+    saatBicimi ??= new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit', timeZone: 'UTC' });
+    return `Eşitlendi · ${saatBicimi.format(duvarSaati(d.son))}`;
   }
   return null;
 }
