@@ -125,6 +125,11 @@ describe.skipIf(!inject('tarayiciVar'))('the Today screen in Chromium', () => {
       await sayfa.getByText(/^Eşitlendi · \d\d:\d\d$/).waitFor({ timeout: 20000 });
       await sayfa.waitForTimeout(600);
       await sayfa.screenshot({ path: ekranYolu(`bugun-bitti-${renk}`), fullPage: true });
+      // A small phone: the boxes and the week strip still fit.
+      await sayfa.setViewportSize({ width: 320, height: 640 });
+      await sayfa.waitForTimeout(400);
+      await sayfa.screenshot({ path: ekranYolu(`bugun-dar-${renk}`), fullPage: true });
+      await sayfa.setViewportSize({ width: 390, height: 844 });
 
       // The other tabs show the top bar; its picture opens the profile.
       await sayfa.getByRole('tab', { name: 'Yaklaşan' }).click();

@@ -243,14 +243,14 @@ export function Bugun() {
               tur="ikincil"
               simge={<Simge ad="arti" renk={r.vurgu} boyut={20} />}
               onPress={() => router.push('/grup/yeni')}
-              style={stiller.esnek}
+              style={stiller.grupDugmesi}
             />
             <Dugme
               baslik="Kodla katıl"
               tur="ikincil"
               simge={<Simge ad="gruplar" renk={r.vurgu} boyut={20} />}
               onPress={() => router.push('/grup/katil')}
-              style={stiller.esnek}
+              style={stiller.grupDugmesi}
             />
           </View>
         </View>
@@ -309,6 +309,8 @@ const stiller = StyleSheet.create({
   // Room at the bottom for the tab bar's raised add button.
   icerik: { paddingBottom: 64 },
   esnek: { flex: 1 },
+  // Narrow padding keeps both labels on one line on small phones.
+  grupDugmesi: { flex: 1, paddingHorizontal: BOSLUK.s },
   basili: { opacity: 0.75 },
   satir: { flexDirection: 'row', alignItems: 'center', gap: BOSLUK.s + 2 },
   baslik: {
