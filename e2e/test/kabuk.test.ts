@@ -7,6 +7,9 @@ const SIFRE = 'elma1234';
 let sayac = 0;
 const yeniEposta = () => `kabuk${Date.now()}.${++sayac}@ornek.com`;
 
+// Today greets by the hour with the first word of the name.
+const SELAM = /^(İyi geceler|Günaydın|İyi günler|İyi akşamlar), Deniz$/;
+
 const yol = (p: Page) => new URL(p.url()).pathname;
 
 async function yolBekle(p: Page, beklenen: string) {
@@ -64,11 +67,11 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
     await yolBekle(sayfa, '/kurulum');
     await sayfa.getByRole('button', { name: 'Kurulumu tamamla' }).click();
     await yolBekle(sayfa, '/');
-    await sayfa.getByText('Merhaba Deniz Kaya').waitFor();
+    await sayfa.getByText(SELAM).waitFor();
     await sayfa.screenshot({ path: ekranYolu('ana') });
 
     await sayfa.reload();
-    await sayfa.getByText('Merhaba Deniz Kaya').waitFor({ timeout: 20000 });
+    await sayfa.getByText(SELAM).waitFor({ timeout: 20000 });
     expect(yol(sayfa)).toBe('/');
 
     // Every route of the later screens exists and opens for a signed-in user.
@@ -83,8 +86,11 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
       expect(yol(sayfa)).toBe(adres);
     }
     await sayfa.goto(inject('adres'));
-    await sayfa.getByText('Merhaba Deniz Kaya').waitFor({ timeout: 20000 });
+    await sayfa.getByText(SELAM).waitFor({ timeout: 20000 });
 
+    // Signing out lives on the profile screen, behind the header's picture.
+    await sayfa.getByRole('button', { name: 'Profil' }).click();
+    await yolBekle(sayfa, '/profil');
     await sayfa.getByRole('button', { name: 'Çıkış yap' }).click();
     await yolBekle(sayfa, '/hosgeldin');
     await sayfa.getByRole('button', { name: 'Başlayalım' }).waitFor();

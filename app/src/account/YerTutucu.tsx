@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Baslik, BOSLUK, Kart, KOSE, Metin, useRenkler } from '../kit';
+import { Ust } from './Ust';
 
 export interface YerTutucuOzellikleri {
   baslik: string;
@@ -11,11 +12,13 @@ export interface YerTutucuOzellikleri {
   aciklama: string;
   /** Pushed screens have a header with a back control; tabs do not. */
   geriVar?: boolean;
+  /** Home tabs other than Today show the top bar over the content. */
+  ust?: boolean;
   children?: ReactNode;
 }
 
 /** A screen whose content comes later: its title and what it will hold. */
-export function YerTutucu({ baslik, aciklama, geriVar = true, children }: YerTutucuOzellikleri) {
+export function YerTutucu({ baslik, aciklama, geriVar = true, ust = false, children }: YerTutucuOzellikleri) {
   const r = useRenkler();
   const govde = (
     <ScrollView contentContainerStyle={stiller.icerik}>
@@ -26,6 +29,14 @@ export function YerTutucu({ baslik, aciklama, geriVar = true, children }: YerTut
       {children}
     </ScrollView>
   );
+  if (ust) {
+    return (
+      <View style={[stiller.kap, { backgroundColor: r.zemin }]}>
+        <Ust />
+        {govde}
+      </View>
+    );
+  }
   if (geriVar) {
     return (
       <View style={[stiller.kap, { backgroundColor: r.zemin }]}>

@@ -2,6 +2,11 @@ import { YerTutucu } from '../../account/YerTutucu';
 
 export default function Takvim() {
   return (
-    <YerTutucu geriVar={false} baslik="Takvim" aciklama="Ay takvimi ve seçilen günün hatırlatmaları burada olacak." />
+    <YerTutucu
+      geriVar={false}
+      ust
+      baslik="Takvim"
+      aciklama="Ay takvimi ve seçilen günün hatırlatmaları burada olacak."
+    />
   );
 }

@@ -2,6 +2,11 @@ import { YerTutucu } from '../../account/YerTutucu';
 
 export default function Yaklasan() {
   return (
-    <YerTutucu geriVar={false} baslik="Yaklaşan" aciklama="Önümüzdeki günlerin hatırlatmaları gün gün burada olacak." />
+    <YerTutucu
+      geriVar={false}
+      ust
+      baslik="Yaklaşan"
+      aciklama="Önümüzdeki günlerin hatırlatmaları gün gün burada olacak."
+    />
   );
 }

@@ -1,0 +1,48 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KisiResmi } from '../groups/Resimler';
+import { BOSLUK, Metin, useRenkler } from '../kit';
+import { useOturum } from './oturum';
+import { UYGULAMA_ADI } from './tanitim/sayfalar';
+import { UygulamaSimgesi } from './UygulamaSimgesi';
+
+/** The top bar of the Upcoming, Calendar and Lists tabs: the app's name and the user's picture. */
+export function Ust() {
+  const { profil } = useOturum();
+  const router = useRouter();
+  const r = useRenkler();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[stiller.satir, { paddingTop: top + BOSLUK.s, backgroundColor: r.zemin }]}>
+      <UygulamaSimgesi boyut={30} />
+      <Metin style={stiller.ad} numberOfLines={1}>
+        {UYGULAMA_ADI}
+      </Metin>
+      <View style={stiller.bosluk} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profil"
+        hitSlop={6}
+        onPress={() => router.push('/profil')}
+        style={({ pressed }) => (pressed ? stiller.basili : null)}
+      >
+        <KisiResmi ad={profil?.ad || '?'} foto={profil?.foto ?? null} boyut={38} />
+      </Pressable>
+    </View>
+  );
+}
+
+const stiller = StyleSheet.create({
+  satir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: BOSLUK.s + 2,
+    paddingHorizontal: BOSLUK.xl,
+    paddingBottom: BOSLUK.s,
+  },
+  ad: { fontSize: 19, fontWeight: '800', letterSpacing: -0.3 },
+  bosluk: { flex: 1 },
+  basili: { opacity: 0.7 },
+});
