@@ -76,7 +76,7 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
       ['/cop', 'Çöp kutusu'],
       ['/grup/5', 'Grup'],
       ['/raporlar/12', 'Rapor'],
-      ['/ekle', 'Hatırlatma ekle'],
+      ['/ekle', 'Yeni hatırlatma'],
     ] as const) {
       await sayfa.goto(`${inject('adres')}${adres}`);
       await sayfa.getByText(baslik, { exact: true }).waitFor({ timeout: 20000 });

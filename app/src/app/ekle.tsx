@@ -1,5 +1,8 @@
-import { AltSayfa } from '../account/YerTutucu';
+import { useLocalSearchParams } from 'expo-router';
+
+import { EkleSayfasi } from '../reminders/EkleSayfasi';
 
 export default function Ekle() {
-  return <AltSayfa baslik="Hatırlatma ekle" aciklama="Tek cümleyle hatırlatma ekleme sayfası burada açılacak." />;
+  const { metin, grup } = useLocalSearchParams<{ metin?: string | string[]; grup?: string | string[] }>();
+  return <EkleSayfasi metin={Array.isArray(metin) ? metin[0] : metin} grup={grup} />;
 }
