@@ -5,7 +5,7 @@
 import { tekrarMetni } from '@kolvarenta/domain';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -208,6 +208,8 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
       <Baslik
         baslik={h.grup_adi ?? (grupta ? 'Grup' : 'Kişisel')}
         alt={h.bekliyor ? 'Değişiklik internet gelince gönderilecek' : null}
+        // Beside the star and "Düzenle" one line cannot hold the whole notice on a narrow phone.
+        altSatirSayisi={2}
         sag={sag}
       />
       <KeyboardAvoidingView behavior="padding" style={stiller.kap}>
@@ -327,6 +329,8 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
               placeholderTextColor={alfa(r.soluk, 0.7)}
               selectionColor={r.vurgu}
               multiline
+              // The browser's text area starts two rows tall; the phone's field grows from one line by itself.
+              numberOfLines={Platform.OS === 'web' ? 1 : undefined}
               maxLength={YORUM_SINIRI}
               style={[stiller.alan, { color: r.yazi, backgroundColor: r.zemin, borderColor: r.cizgi }]}
             />
