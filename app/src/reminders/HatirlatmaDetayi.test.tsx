@@ -341,9 +341,9 @@ describe('comments', () => {
     expect(screen.getByText('YORUMLAR (3)')).toBeOnTheScreen();
     const digerleri = screen.getAllByTestId('yorum-diger');
     expect(digerleri).toHaveLength(2);
-    expect(digerleri[0]).toHaveTextContent('MertBen alırımBugün 09:05');
+    expect(digerleri[0]).toHaveTextContent('MMertBen alırımBugün 09:05');
     expect(digerleri[0]).toHaveStyle({ alignSelf: 'flex-start' });
-    expect(digerleri[1]).toHaveTextContent('BiriSaat 5’te hallederimBugün 10:00');
+    expect(digerleri[1]).toHaveTextContent('BBiriSaat 5’te hallederimBugün 10:00');
     const benim = screen.getByTestId('yorum-benim');
     expect(benim).toHaveTextContent('TamamBugün 11:00');
     expect(benim).toHaveStyle({ alignSelf: 'flex-end' });

@@ -11,6 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useVeri } from '../account/VeriBaglayici';
 import { useOturum } from '../account/oturum';
+import { KisiResmi } from '../groups/Resimler';
 import { tamamlamayiOnayla } from '../groups/servis';
 import {
   alfa,
@@ -297,7 +298,13 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
                 <Metin soluk>Henüz yorum yok. “Ben alırım”, “saat 5&apos;te hallederim” gibi yazın.</Metin>
               ) : (
                 liste.map((y) => (
-                  <Balon key={y.kimlik} yorum={y} benim={y.kullanici_id === kullanici.id} simdi={simdi} />
+                  <Balon
+                    key={y.kimlik}
+                    yorum={y}
+                    benim={y.kullanici_id === kullanici.id}
+                    foto={grup?.uyeler.find((u) => u.id === y.kullanici_id)?.foto ?? null}
+                    simdi={simdi}
+                  />
                 ))
               )}
             </View>
@@ -378,14 +385,11 @@ function Bilgi({ simge, renk, children }: { simge: SimgeAdi; renk?: string; chil
   );
 }
 
-function Balon({ yorum, benim, simdi }: { yorum: Yorum; benim: boolean; simdi: Date }) {
+function Balon({ yorum, benim, foto, simdi }: { yorum: Yorum; benim: boolean; foto: string | null; simdi: Date }) {
   const r = useRenkler();
   const alt = yorum.bekliyor ? 'gönderilecek' : zamanMetni(yorum.olusturuldu, simdi);
-  return (
-    <View
-      style={[stiller.balonSatiri, benim ? stiller.sagda : stiller.solda]}
-      testID={benim ? 'yorum-benim' : 'yorum-diger'}
-    >
+  const govde = (
+    <View style={[stiller.balonGovdesi, benim ? stiller.icSagda : stiller.icSolda]}>
       {benim ? null : (
         <Metin tur="kucuk" soluk style={stiller.yazar}>
           {yorum.ad || 'Biri'}
@@ -410,6 +414,22 @@ function Balon({ yorum, benim, simdi }: { yorum: Yorum; benim: boolean; simdi: D
       ) : null}
     </View>
   );
+  if (benim) {
+    return (
+      <View style={[stiller.balonSatiri, stiller.sagda]} testID="yorum-benim">
+        {govde}
+      </View>
+    );
+  }
+  return (
+    <View style={[stiller.balonSatiri, stiller.solda]} testID="yorum-diger">
+      {/* Level with the bubble's foot, above the time line under it. */}
+      <View style={alt ? stiller.resimPayi : null}>
+        <KisiResmi ad={yorum.ad || 'Biri'} foto={foto} boyut={28} />
+      </View>
+      {govde}
+    </View>
+  );
 }
 
 const stiller = StyleSheet.create({
@@ -432,12 +452,16 @@ const stiller = StyleSheet.create({
   erteleDugme: { flex: 1 },
   yorumlar: { gap: BOSLUK.m },
   yorumBasligi: { letterSpacing: 0.6 },
-  balonSatiri: { maxWidth: '82%', gap: 3 },
-  sagda: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  solda: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  balonSatiri: { maxWidth: '86%', flexDirection: 'row', alignItems: 'flex-end', gap: BOSLUK.s },
+  balonGovdesi: { flexShrink: 1, gap: 3 },
+  sagda: { alignSelf: 'flex-end' },
+  solda: { alignSelf: 'flex-start' },
+  icSagda: { alignItems: 'flex-end' },
+  icSolda: { alignItems: 'flex-start' },
   yazar: { marginLeft: BOSLUK.s },
   balon: { borderRadius: KOSE.l, paddingHorizontal: BOSLUK.m, paddingVertical: BOSLUK.s + 2 },
-  balonAlti: { marginHorizontal: BOSLUK.s, fontSize: 12 },
+  balonAlti: { marginHorizontal: BOSLUK.s, fontSize: 12, lineHeight: 16 },
+  resimPayi: { marginBottom: 19 },
   silBag: { alignSelf: 'center', paddingVertical: BOSLUK.m, paddingHorizontal: BOSLUK.xl },
   silYazi: { fontSize: 16, fontWeight: '700' },
   cubuk: {
