@@ -9,6 +9,8 @@ import { BOSLUK, useRenkler } from './tema';
 export interface BaslikOzellikleri {
   baslik: string;
   alt?: string | null;
+  /** Lines the subtitle may take before it is cut; one unless a screen needs a longer status line whole. */
+  altSatirSayisi?: number;
   /** Between the back control and the title, such as a group picture. */
   onunde?: ReactNode;
   /** Trailing element, such as an action button. */
@@ -16,7 +18,7 @@ export interface BaslikOzellikleri {
 }
 
 /** The header of pushed screens, with its back control. */
-export function Baslik({ baslik, alt, onunde, sag }: BaslikOzellikleri) {
+export function Baslik({ baslik, alt, altSatirSayisi = 1, onunde, sag }: BaslikOzellikleri) {
   const r = useRenkler();
   const ic = useSafeAreaInsets();
   const router = useRouter();
@@ -44,7 +46,7 @@ export function Baslik({ baslik, alt, onunde, sag }: BaslikOzellikleri) {
           {baslik}
         </Text>
         {alt ? (
-          <Metin tur="kucuk" soluk numberOfLines={1}>
+          <Metin tur="kucuk" soluk numberOfLines={altSatirSayisi}>
             {alt}
           </Metin>
         ) : null}

@@ -1,10 +1,8 @@
-import { YerTutucu } from '../../account/YerTutucu';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function HatirlatmaDetayi() {
-  return (
-    <YerTutucu
-      baslik="Hatırlatma"
-      aciklama="Hatırlatmanın ayrıntıları, tamamlama ve erteleme düğmeleri ve yorumlar burada olacak."
-    />
-  );
+import { HatirlatmaDetayi } from '../../reminders/HatirlatmaDetayi';
+
+export default function HatirlatmaEkrani() {
+  const { kimlik } = useLocalSearchParams<{ kimlik: string }>();
+  return <HatirlatmaDetayi kimlik={typeof kimlik === 'string' ? kimlik : ''} />;
 }
