@@ -103,6 +103,35 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
     await kapat();
   });
 
+  it('adds the typed sentence as it was understood: tomorrow 09:00, not on Today', async () => {
+    const { sayfa, hatalar, kapat } = await girisliSayfa('light');
+    await sayfa.goto(`${inject('adres')}/ekle`);
+    await sayfa
+      .getByPlaceholder('Ne hatırlatayım? Örn. Yarın 9’da annemi ara')
+      .pressSequentially("yarın 9'da annemi ara");
+    expect(await sayfa.getByTestId('ekle-onizleme').innerText()).toBe('Anladığım: Annemi ara · Yarın 09:00');
+    await sayfa.getByRole('button', { name: 'Ekle', exact: true }).click();
+    await yolBekle(sayfa, '/');
+
+    // The service's copy, reached through the sync, is what another phone of the user would receive.
+    const jeton = await sayfa.evaluate(() => localStorage.getItem('kv_jeton'));
+    let hatirlatmalar: { baslik: string; zaman: string; seviye: string; tekrar: unknown }[] = [];
+    for (let i = 0; i < 50 && hatirlatmalar.length === 0; i++) {
+      const cevap = await fetch(`${inject('adres')}/api/es/cek?surum=0`, {
+        headers: { authorization: `Bearer ${jeton}` },
+      });
+      hatirlatmalar = ((await cevap.json()) as { hatirlatmalar: typeof hatirlatmalar }).hatirlatmalar;
+      if (hatirlatmalar.length === 0) await new Promise((r) => setTimeout(r, 200));
+    }
+    expect(hatirlatmalar).toMatchObject([
+      { baslik: 'Annemi ara', zaman: '2025-03-13T06:00:00.000Z', seviye: 'normal', tekrar: null },
+    ]);
+    // Tomorrow's reminder leaves Today's list empty.
+    await sayfa.getByText('İlk hatırlatmanızı ekleyin').waitFor();
+    expect(hatalar).toEqual([]);
+    await kapat();
+  });
+
   it('draws the picker in the dark appearance and refuses a time gone by', async () => {
     const { sayfa, hatalar, kapat } = await girisliSayfa('dark');
     await sayfa.goto(`${inject('adres')}/ekle`);
