@@ -181,6 +181,10 @@ describe.skipIf(!inject('tarayiciVar'))('two members of one group in Chromium', 
     // The restore reached the service, so the other member has it back too.
     const sonra = await cekilen(mehmet.jeton, (s) => s.some((x) => x.kimlik === h!.kimlik && x.silindi === null));
     expect(sonra.find((x) => x.kimlik === h!.kimlik)).toMatchObject({ tekrar: { tur: 'gun', aralik: 1 } });
+    await b.sayfa.goto(detay);
+    await b.sayfa.getByText('15 Mar Cmt 08:00', { exact: true }).waitFor({ timeout: 20000 });
+    await b.sayfa.getByText('Her gün · 🔥 2 gün seri', { exact: true }).waitFor();
+    await b.sayfa.getByText('Ben alırım', { exact: true }).waitFor();
 
     expect(a.hatalar).toEqual([]);
     expect(b.hatalar).toEqual([]);
