@@ -21,6 +21,7 @@ import { titresim } from '../platform/titresim';
 import { gruplar } from '../store/kayitlar';
 import { ekle, ekleyebilirMi } from './islemler';
 import { TarihSaatSecici } from './TarihSaatSecici';
+import { VazgecDugmesi } from './VazgecDugmesi';
 import { ZamanKarti } from './ZamanKarti';
 import { zamanMetni } from './zamanMetni';
 
@@ -177,15 +178,7 @@ export function EkleSayfasi({ metin: ilkMetin, grup: grupDegeri }: EkleSayfasiOz
               <View testID="ekle-tutamac" style={stiller.ust}>
                 <View style={[stiller.tutamac, { backgroundColor: r.cizgi }]} />
                 <View style={stiller.ustSatir}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Vazgeç"
-                    onPress={kapat}
-                    hitSlop={8}
-                    style={[stiller.yuvarlak, { backgroundColor: r.zemin }]}
-                  >
-                    <Simge ad="kapat" boyut={18} renk={r.soluk} />
-                  </Pressable>
+                  <VazgecDugmesi onPress={kapat} />
                   <Metin tur="altbaslik" numberOfLines={1} style={stiller.baslik}>
                     Yeni hatırlatma
                   </Metin>
