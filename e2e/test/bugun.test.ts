@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { ekranYolu, tarayiciAc } from '../ortam';
-
-const SIFRE = 'elma1234';
-// Wednesday 12 March 2025, 14:20 in Turkey, where the page's phone is.
-const SIMDI = new Date('2025-03-12T11:20:00.000Z');
-
-async function yolBekle(p: Page, beklenen: string) {
-  await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
-}
+import { girisliSayfa, sayfaJetonu, SIFRE, yolBekle } from '../oturum';
 
 describe.skipIf(!inject('tarayiciVar'))('the Today screen in Chromium', () => {
   let tarayici: Browser;
@@ -17,34 +10,6 @@ describe.skipIf(!inject('tarayiciVar'))('the Today screen in Chromium', () => {
     tarayici = await tarayiciAc();
   });
   afterAll(async () => tarayici?.close());
-
-  async function girisliSayfa(renk: 'light' | 'dark') {
-    const eposta = `bugun${Date.now()}.${renk}@ornek.com`;
-    const kayit = await fetch(`${inject('adres')}/api/m/kayit`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ad: 'Deniz Kaya', eposta, sifre: SIFRE, kvkk: true, pazarlama: false }),
-    });
-    expect(kayit.ok).toBe(true);
-    const baglam = await tarayici.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: 'Europe/Istanbul',
-      colorScheme: renk,
-    });
-    const sayfa = await baglam.newPage();
-    await sayfa.clock.install({ time: SIMDI });
-    await sayfa.clock.resume();
-    const hatalar: string[] = [];
-    sayfa.on('pageerror', (e) => hatalar.push(e.message));
-    await sayfa.goto(`${inject('adres')}/giris`);
-    await sayfa.getByLabel('E-posta').fill(eposta);
-    await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
-    await sayfa.getByRole('button', { name: 'Giriş yap' }).click();
-    await yolBekle(sayfa, '/kurulum');
-    await sayfa.getByRole('button', { name: 'Kurulumu tamamla' }).click();
-    await yolBekle(sayfa, '/');
-    return { sayfa, hatalar, kapat: () => baglam.close() };
-  }
 
   async function grupIstegi(jeton: string, govde: Record<string, unknown>): Promise<Record<string, unknown>> {
     const cevap = await fetch(`${inject('adres')}/api/m/grup`, {
@@ -57,9 +22,9 @@ describe.skipIf(!inject('tarayiciVar'))('the Today screen in Chromium', () => {
   }
 
   it('shows the user’s groups with their members and opens one', async () => {
-    const { sayfa, hatalar, kapat } = await girisliSayfa('light');
+    const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'bugun', 'light');
     await sayfa.getByText('İyi günler, Deniz').waitFor({ timeout: 20000 });
-    const jeton = (await sayfa.evaluate(() => localStorage.getItem('kv_jeton'))) ?? '';
+    const jeton = await sayfaJetonu(sayfa);
     const { grupId } = await grupIstegi(jeton, { islem: 'kur', ad: 'Kaya ailesi', tip: 'aile' });
     const { kod } = await grupIstegi(jeton, { islem: 'davet', grupId });
     const ikinci = await fetch(`${inject('adres')}/api/m/kayit`, {
@@ -91,7 +56,7 @@ describe.skipIf(!inject('tarayiciVar'))('the Today screen in Chromium', () => {
   it.each(['light', 'dark'] as const)(
     'a starred reminder added for tonight is counted, ticked into the completed and fills the ring (%s)',
     async (renk) => {
-      const { sayfa, hatalar, kapat } = await girisliSayfa(renk);
+      const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'bugun', renk);
       await sayfa.getByText('İyi günler, Deniz').waitFor({ timeout: 20000 });
       await sayfa.getByText('12 MART ÇARŞAMBA').waitFor();
       await sayfa.getByText('Bugün için bir iş yok. + ile ekleyin.').waitFor();

@@ -1,32 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { ekranYolu, tarayiciAc } from '../ortam';
-
-const SIFRE = 'elma1234';
-// A Wednesday, 14:20 in Turkey, where the page's phone is.
-const SIMDI = new Date('2025-03-12T11:20:00.000Z');
-
-async function yolBekle(p: Page, beklenen: string) {
-  await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
-}
+import { cekilen, kurulumuBitir, sayfaJetonu, SIFRE, telefonSayfasi, yolBekle } from '../oturum';
 
 interface CekilenHatirlatma {
   kimlik: string;
   baslik: string;
   grup_id: number | null;
-}
-
-async function cek(jeton: string, uygun: (h: CekilenHatirlatma) => boolean): Promise<CekilenHatirlatma> {
-  for (let i = 0; i < 50; i++) {
-    const cevap = await fetch(`${inject('adres')}/api/es/cek?surum=0`, {
-      headers: { authorization: `Bearer ${jeton}` },
-    });
-    const bulunan = ((await cevap.json()) as { hatirlatmalar: CekilenHatirlatma[] }).hatirlatmalar.find(uygun);
-    if (bulunan) return bulunan;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('hatırlatma gelmedi');
 }
 
 describe.skipIf(!inject('tarayiciVar'))('the reminder detail in Chromium', () => {
@@ -39,16 +20,7 @@ describe.skipIf(!inject('tarayiciVar'))('the reminder detail in Chromium', () =>
   it.each(['light', 'dark'] as const)(
     'registers, adds a group reminder, comments offline and deletes (%s)',
     async (renk) => {
-      const baglam = await tarayici.newContext({
-        viewport: { width: 390, height: 844 },
-        timezoneId: 'Europe/Istanbul',
-        colorScheme: renk,
-      });
-      const sayfa = await baglam.newPage();
-      await sayfa.clock.install({ time: SIMDI });
-      await sayfa.clock.resume();
-      const hatalar: string[] = [];
-      sayfa.on('pageerror', (e) => hatalar.push(e.message));
+      const { baglam, sayfa, hatalar } = await telefonSayfasi(tarayici, renk);
 
       await sayfa.goto(`${inject('adres')}/kayit`);
       await sayfa.getByLabel('Adın').fill('Deniz Kaya');
@@ -56,10 +28,8 @@ describe.skipIf(!inject('tarayiciVar'))('the reminder detail in Chromium', () =>
       await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
       await sayfa.getByRole('checkbox').first().click();
       await sayfa.getByRole('button', { name: 'Hesabı oluştur' }).click();
-      await yolBekle(sayfa, '/kurulum');
-      await sayfa.getByRole('button', { name: 'Kurulumu tamamla' }).click();
-      await yolBekle(sayfa, '/');
-      const jeton = (await sayfa.evaluate(() => localStorage.getItem('kv_jeton')))!;
+      await kurulumuBitir(sayfa);
+      const jeton = await sayfaJetonu(sayfa);
 
       const grup = await fetch(`${inject('adres')}/api/m/grup`, {
         method: 'POST',
@@ -78,7 +48,10 @@ describe.skipIf(!inject('tarayiciVar'))('the reminder detail in Chromium', () =>
         .pressSequentially("yarın 9'da ekmek al");
       await sayfa.getByRole('button', { name: 'Ekle', exact: true }).click();
       await yolBekle(sayfa, '/');
-      const h = await cek(jeton, (x) => x.grup_id !== null);
+      const h = (await cekilen<CekilenHatirlatma>(jeton, (s) => s.some((x) => x.grup_id !== null))).find(
+        (x) => x.grup_id !== null,
+      );
+      if (!h) throw new Error('hatırlatma gelmedi');
 
       await sayfa.goto(`${inject('adres')}/h/${h.kimlik}`);
       const alan = sayfa.getByPlaceholder('Yorum yaz…');

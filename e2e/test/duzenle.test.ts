@@ -1,11 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { ekranYolu, tarayiciAc } from '../ortam';
-
-const SIFRE = 'elma1234';
-// A Wednesday, 14:20 in Turkey, where the page's phone is.
-const SIMDI = new Date('2025-03-12T11:20:00.000Z');
+import { cekilen, kurulumuBitir, sayfaJetonu, SIFRE, telefonSayfasi, yolBekle } from '../oturum';
 
 interface Satir {
   kimlik: string;
@@ -13,10 +10,6 @@ interface Satir {
   tekrar: unknown;
   seviye: string;
   atanan_id: number | null;
-}
-
-async function yolBekle(p: Page, beklenen: string) {
-  await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
 }
 
 async function api<T>(yol: string, govde: unknown, jeton?: string | null): Promise<T> {
@@ -29,17 +22,6 @@ async function api<T>(yol: string, govde: unknown, jeton?: string | null): Promi
   return (await cevap.json()) as T;
 }
 
-/** The service's copy, once it satisfies the test. */
-async function cekilen(jeton: string, uygun: (s: Satir[]) => boolean): Promise<Satir[]> {
-  let satirlar: Satir[] = [];
-  for (let i = 0; i < 50; i++) {
-    satirlar = (await api<{ hatirlatmalar: Satir[] }>('/api/es/cek?surum=0', undefined, jeton)).hatirlatmalar;
-    if (uygun(satirlar)) break;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return satirlar;
-}
-
 describe.skipIf(!inject('tarayiciVar'))('the edit screen in Chromium', () => {
   let tarayici: Browser;
   beforeAll(async () => {
@@ -48,16 +30,7 @@ describe.skipIf(!inject('tarayiciVar'))('the edit screen in Chromium', () => {
   afterAll(async () => tarayici?.close());
 
   it('edits a group reminder: the kept rule, presets, assignees without viewers, light and dark', async () => {
-    const baglam = await tarayici.newContext({
-      viewport: { width: 390, height: 1000 },
-      timezoneId: 'Europe/Istanbul',
-      colorScheme: 'light',
-    });
-    const sayfa = await baglam.newPage();
-    await sayfa.clock.install({ time: SIMDI });
-    await sayfa.clock.resume();
-    const hatalar: string[] = [];
-    sayfa.on('pageerror', (e) => hatalar.push(e.message));
+    const { baglam, sayfa, hatalar } = await telefonSayfasi(tarayici, 'light', 1000);
 
     const damga = Date.now();
     await sayfa.goto(`${inject('adres')}/kayit`);
@@ -66,10 +39,8 @@ describe.skipIf(!inject('tarayiciVar'))('the edit screen in Chromium', () => {
     await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
     await sayfa.getByLabel('KVKK aydınlatma metnini ve kullanım koşullarını okudum, kabul ediyorum.').click();
     await sayfa.getByRole('button', { name: 'Hesabı oluştur' }).click();
-    await yolBekle(sayfa, '/kurulum');
-    await sayfa.getByRole('button', { name: 'Kurulumu tamamla' }).click();
-    await yolBekle(sayfa, '/');
-    const jeton = await sayfa.evaluate(() => localStorage.getItem('kv_jeton'));
+    await kurulumuBitir(sayfa);
+    const jeton = await sayfaJetonu(sayfa);
 
     // A group with a member, a manager and a viewer.
     const { grupId } = await api<{ grupId: number }>('/api/m/grup', { islem: 'kur', ad: 'Ev', tip: 'aile' }, jeton);
@@ -99,7 +70,7 @@ describe.skipIf(!inject('tarayiciVar'))('the edit screen in Chromium', () => {
     await sayfa.getByPlaceholder('Ne hatırlatayım? Örn. Yarın 9’da annemi ara').fill('her 2 saatte bir su iç @meh');
     await sayfa.getByRole('button', { name: 'Ekle', exact: true }).click();
     await yolBekle(sayfa, '/');
-    const [su] = await cekilen(jeton!, (s) => s.length > 0);
+    const [su] = await cekilen<Satir>(jeton, (s) => s.length > 0);
     expect(su).toMatchObject({
       baslik: 'Su iç',
       tekrar: { tur: 'saat', aralik: 2 },
@@ -128,7 +99,7 @@ describe.skipIf(!inject('tarayiciVar'))('the edit screen in Chromium', () => {
     await sayfa.getByRole('radio', { name: 'Can' }).click();
     await sayfa.getByRole('button', { name: 'Kaydet' }).last().click();
     await yolBekle(sayfa, '/');
-    const [sonra] = await cekilen(jeton!, (s) => s[0]?.seviye === 'alarm');
+    const [sonra] = await cekilen<Satir>(jeton, (s) => s[0]?.seviye === 'alarm');
     expect(sonra).toMatchObject({ tekrar: { tur: 'gun', aralik: 1 }, seviye: 'alarm', atanan_id: kimler['Can Öz'] });
     expect(hatalar).toEqual([]);
     await baglam.close();

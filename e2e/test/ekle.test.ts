@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { ekranYolu, tarayiciAc } from '../ortam';
-
-const SIFRE = 'elma1234';
-// A Wednesday, 14:20 in Turkey, where the page's phone is.
-const SIMDI = new Date('2025-03-12T11:20:00.000Z');
-
-async function yolBekle(p: Page, beklenen: string) {
-  await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
-}
+import { cekilen, girisliSayfa, sayfaJetonu, yolBekle } from '../oturum';
 
 describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
   let tarayici: Browser;
@@ -18,36 +11,8 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
   });
   afterAll(async () => tarayici?.close());
 
-  async function girisliSayfa(renk: 'light' | 'dark') {
-    const eposta = `ekle${Date.now()}.${renk}@ornek.com`;
-    const kayit = await fetch(`${inject('adres')}/api/m/kayit`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ad: 'Deniz Kaya', eposta, sifre: SIFRE, kvkk: true, pazarlama: false }),
-    });
-    expect(kayit.ok).toBe(true);
-    const baglam = await tarayici.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: 'Europe/Istanbul',
-      colorScheme: renk,
-    });
-    const sayfa = await baglam.newPage();
-    await sayfa.clock.install({ time: SIMDI });
-    await sayfa.clock.resume();
-    const hatalar: string[] = [];
-    sayfa.on('pageerror', (e) => hatalar.push(e.message));
-    await sayfa.goto(`${inject('adres')}/giris`);
-    await sayfa.getByLabel('E-posta').fill(eposta);
-    await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
-    await sayfa.getByRole('button', { name: 'Giriş yap' }).click();
-    await yolBekle(sayfa, '/kurulum');
-    await sayfa.getByRole('button', { name: 'Kurulumu tamamla' }).click();
-    await yolBekle(sayfa, '/');
-    return { sayfa, hatalar, kapat: () => baglam.close() };
-  }
-
   it('reads the sentence as it is typed, takes a picked time and adds the reminder', async () => {
-    const { sayfa, hatalar, kapat } = await girisliSayfa('light');
+    const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'ekle', 'light');
     await sayfa.goto(`${inject('adres')}/ekle`);
     await sayfa.getByText('Yeni hatırlatma').waitFor({ timeout: 20000 });
     const ekle = sayfa.getByRole('button', { name: 'Ekle', exact: true });
@@ -87,15 +52,10 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
     await yolBekle(sayfa, '/');
 
     // The sync engine pushes the new reminder; the service hands it back with the picked time and level.
-    const jeton = await sayfa.evaluate(() => localStorage.getItem('kv_jeton'));
-    let hatirlatmalar: { baslik: string; zaman: string; seviye: string }[] = [];
-    for (let i = 0; i < 50 && hatirlatmalar.length === 0; i++) {
-      const cevap = await fetch(`${inject('adres')}/api/es/cek?surum=0`, {
-        headers: { authorization: `Bearer ${jeton}` },
-      });
-      hatirlatmalar = ((await cevap.json()) as { hatirlatmalar: typeof hatirlatmalar }).hatirlatmalar;
-      if (hatirlatmalar.length === 0) await new Promise((r) => setTimeout(r, 200));
-    }
+    const hatirlatmalar = await cekilen<{ baslik: string; zaman: string; seviye: string }>(
+      await sayfaJetonu(sayfa),
+      (s) => s.length > 0,
+    );
     expect(hatirlatmalar).toMatchObject([
       { baslik: 'Annemi ara', zaman: '2025-03-14T15:30:00.000Z', seviye: 'israrci' },
     ]);
@@ -104,7 +64,7 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
   });
 
   it('adds the typed sentence as it was understood: tomorrow 09:00, not on Today', async () => {
-    const { sayfa, hatalar, kapat } = await girisliSayfa('light');
+    const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'ekle', 'light');
     await sayfa.goto(`${inject('adres')}/ekle`);
     await sayfa
       .getByPlaceholder('Ne hatırlatayım? Örn. Yarın 9’da annemi ara')
@@ -114,15 +74,10 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
     await yolBekle(sayfa, '/');
 
     // The service's copy, reached through the sync, is what another phone of the user would receive.
-    const jeton = await sayfa.evaluate(() => localStorage.getItem('kv_jeton'));
-    let hatirlatmalar: { baslik: string; zaman: string; seviye: string; tekrar: unknown }[] = [];
-    for (let i = 0; i < 50 && hatirlatmalar.length === 0; i++) {
-      const cevap = await fetch(`${inject('adres')}/api/es/cek?surum=0`, {
-        headers: { authorization: `Bearer ${jeton}` },
-      });
-      hatirlatmalar = ((await cevap.json()) as { hatirlatmalar: typeof hatirlatmalar }).hatirlatmalar;
-      if (hatirlatmalar.length === 0) await new Promise((r) => setTimeout(r, 200));
-    }
+    const hatirlatmalar = await cekilen<{ baslik: string; zaman: string; seviye: string; tekrar: unknown }>(
+      await sayfaJetonu(sayfa),
+      (s) => s.length > 0,
+    );
     expect(hatirlatmalar).toMatchObject([
       { baslik: 'Annemi ara', zaman: '2025-03-13T06:00:00.000Z', seviye: 'normal', tekrar: null },
     ]);
@@ -133,7 +88,7 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
   });
 
   it('draws the picker in the dark appearance and refuses a time gone by', async () => {
-    const { sayfa, hatalar, kapat } = await girisliSayfa('dark');
+    const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'ekle', 'dark');
     await sayfa.goto(`${inject('adres')}/ekle`);
     await sayfa.getByText('Yeni hatırlatma').waitFor({ timeout: 20000 });
     await sayfa.getByPlaceholder('Ne hatırlatayım? Örn. Yarın 9’da annemi ara').fill('her gün 8de ilaç iç !');
@@ -155,7 +110,7 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
   });
 
   it('follows a drag of its header: a short one springs back, a long one closes', async () => {
-    const { sayfa, hatalar, kapat } = await girisliSayfa('light');
+    const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'ekle', 'light');
     await sayfa.goto(`${inject('adres')}/ekle`);
     const baslik = sayfa.getByText('Yeni hatırlatma');
     await baslik.waitFor({ timeout: 20000 });

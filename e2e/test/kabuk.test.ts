@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { ekranYolu, tarayiciAc } from '../ortam';
+import { kurulumuBitir, SIFRE, yolBekle } from '../oturum';
 
-const SIFRE = 'elma1234';
 let sayac = 0;
 const yeniEposta = () => `kabuk${Date.now()}.${++sayac}@ornek.com`;
 
@@ -11,10 +11,6 @@ const yeniEposta = () => `kabuk${Date.now()}.${++sayac}@ornek.com`;
 const SELAM = /^(İyi geceler|Günaydın|İyi günler|İyi akşamlar), Deniz$/;
 
 const yol = (p: Page) => new URL(p.url()).pathname;
-
-async function yolBekle(p: Page, beklenen: string) {
-  await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
-}
 
 describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
   let tarayici: Browser;
@@ -64,9 +60,7 @@ describe.skipIf(!inject('tarayiciVar'))('the app shell in Chromium', () => {
 
     await olustur.click();
     // Signed in, the home tabs replace the form; the never-finished setup wizard opens over them.
-    await yolBekle(sayfa, '/kurulum');
-    await sayfa.getByRole('button', { name: 'Kurulumu tamamla' }).click();
-    await yolBekle(sayfa, '/');
+    await kurulumuBitir(sayfa);
     await sayfa.getByText(SELAM).waitFor();
     await sayfa.screenshot({ path: ekranYolu('ana') });
 

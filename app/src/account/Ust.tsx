@@ -1,17 +1,13 @@
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KisiResmi } from '../groups/Resimler';
 import { BOSLUK, Metin, useRenkler } from '../kit';
-import { useOturum } from './oturum';
+import { ProfilDugmesi } from './ProfilDugmesi';
 import { UYGULAMA_ADI } from './tanitim/sayfalar';
 import { UygulamaSimgesi } from './UygulamaSimgesi';
 
 /** The top bar of the Upcoming, Calendar and Lists tabs: the app's name and the user's picture. */
 export function Ust() {
-  const { profil } = useOturum();
-  const router = useRouter();
   const r = useRenkler();
   const { top } = useSafeAreaInsets();
   return (
@@ -21,15 +17,7 @@ export function Ust() {
         {UYGULAMA_ADI}
       </Metin>
       <View style={stiller.bosluk} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Profil"
-        hitSlop={6}
-        onPress={() => router.push('/profil')}
-        style={({ pressed }) => (pressed ? stiller.basili : null)}
-      >
-        <KisiResmi ad={profil?.ad || '?'} foto={profil?.foto ?? null} boyut={38} />
-      </Pressable>
+      <ProfilDugmesi boyut={38} basili={stiller.basili} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import { fotoAc } from './fotoAcici';
+
 /** Where a photo is taken from. */
 export type FotoKaynagi = 'kamera' | 'galeri';
 
@@ -18,31 +20,9 @@ export interface FotoSecici {
   ayarlariAc(): Promise<void>;
 }
 
-const SECENEKLER: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.8,
-};
-
 export const fotoSecici: FotoSecici = {
-  async sec(kaynak) {
-    try {
-      if (kaynak === 'kamera') {
-        const izin = await ImagePicker.requestCameraPermissionsAsync();
-        if (!izin.granted) return 'izin';
-      }
-      const r =
-        kaynak === 'kamera'
-          ? await ImagePicker.launchCameraAsync(SECENEKLER)
-          : await ImagePicker.launchImageLibraryAsync(SECENEKLER);
-      if (r.canceled) return null;
-      return r.assets[0]?.uri ?? null;
-    } catch (e) {
-      console.warn('fotoğraf seçimi', e);
-      return 'acilmadi';
-    }
-  },
+  sec: (kaynak) =>
+    fotoAc(kaynak, async () => kaynak !== 'kamera' || (await ImagePicker.requestCameraPermissionsAsync()).granted),
   // React Native's fetch reads the file itself from a part with its address.
   async dosya(adres) {
     return { uri: adres, name: 'foto.jpg', type: 'image/jpeg' };

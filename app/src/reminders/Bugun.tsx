@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
+import { ProfilDugmesi } from '../account/ProfilDugmesi';
 import { UYGULAMA_ADI } from '../account/tanitim/sayfalar';
 import { UygulamaSimgesi } from '../account/UygulamaSimgesi';
 import { useEsitleme, useVeri } from '../account/VeriBaglayici';
@@ -155,15 +156,7 @@ export function Bugun() {
             <UygulamaSimgesi boyut={30} />
             <Text style={stiller.uygulamaAdi}>{UYGULAMA_ADI}</Text>
             <View style={stiller.esnek} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Profil"
-              hitSlop={6}
-              onPress={() => router.push('/profil')}
-              style={({ pressed }) => (pressed ? stiller.basili : null)}
-            >
-              <KisiResmi ad={profil.ad || '?'} foto={profil.foto} boyut={42} cerceve={BEYAZ} />
-            </Pressable>
+            <ProfilDugmesi boyut={42} cerceve={BEYAZ} basili={stiller.basili} />
           </View>
           <View style={stiller.ozetSatiri}>
             <View style={stiller.esnek}>

@@ -7,27 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOturum } from '../account/oturum';
 import { useVeri } from '../account/VeriBaglayici';
 import { KisiResmi } from '../groups/Resimler';
-import {
-  alfa,
-  AnahtarSatiri,
-  Baslik,
-  BOSLUK,
-  Cip,
-  Dugme,
-  Girdi,
-  Kart,
-  KOSE,
-  Metin,
-  Simge,
-  useRenkler,
-  Uyari,
-} from '../kit';
+import { AnahtarSatiri, Baslik, BOSLUK, Cip, Dugme, Girdi, Kart, Metin, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';
 import { hatirlatmaOku, type Hatirlatma } from '../store/kayitlar';
 import { duzenle, duzenleyebilirMi, type Kullanici } from './islemler';
 import { TarihSaatSecici } from './TarihSaatSecici';
-import { gunYazisi, saatYazisi } from './tarihYazilari';
 import { grupBul } from './yetki';
+import { ZamanKarti } from './ZamanKarti';
 
 export type TekrarKodu = 'yok' | 'gun' | 'hafta' | 'ay' | 'yil';
 /** "koru" keeps the stored rule as it is. */
@@ -165,33 +151,13 @@ function Form({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
           />
 
           <Bolum ad="Tarih ve saat" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              zaman ? `Zaman ${gunYazisi(zaman, simdi)} ${saatYazisi(zaman)}, değiştir` : 'Tarih ve saat seç'
-            }
-            onPress={() => {
-              Keyboard.dismiss();
-              setSeciciAcik(true);
-            }}
-          >
-            {({ pressed }) => (
-              <Kart style={[stiller.zamanKarti, pressed && stiller.basili]}>
-                <View style={[stiller.simgeKutusu, { backgroundColor: alfa(r.vurgu, 0.1) }]}>
-                  <Simge ad="takvim" boyut={20} renk={r.vurgu} />
-                </View>
-                <View style={stiller.esnek}>
-                  <Metin tur="etiket">{zaman ? gunYazisi(zaman, simdi) : 'Zaman yok'}</Metin>
-                  <Metin tur="kucuk" soluk>
-                    {zaman ? `Saat ${saatYazisi(zaman)}` : 'Takvimden seçmek için dokunun'}
-                  </Metin>
-                </View>
-                <Metin tur="etiket" renk={r.vurgu}>
-                  {zaman ? 'Değiştir' : 'Seç'}
-                </Metin>
-              </Kart>
-            )}
-          </Pressable>
+          <ZamanKarti
+            zaman={zaman}
+            simdi={simdi}
+            bosBaslik="Zaman yok"
+            bosAlt="Takvimden seçmek için dokunun"
+            onAc={() => setSeciciAcik(true)}
+          />
           {zaman ? (
             <Pressable
               accessibilityRole="button"
@@ -315,9 +281,6 @@ const stiller = StyleSheet.create({
   },
   ustKaydet: { minHeight: 40, paddingHorizontal: BOSLUK.l + 2, marginRight: BOSLUK.s },
   bolum: { marginTop: BOSLUK.s },
-  zamanKarti: { flexDirection: 'row', alignItems: 'center', gap: BOSLUK.m, paddingVertical: BOSLUK.m },
-  simgeKutusu: { width: 40, height: 40, borderRadius: KOSE.s, alignItems: 'center', justifyContent: 'center' },
-  esnek: { flex: 1, gap: 2 },
   basili: { opacity: 0.7 },
   baglanti: { alignSelf: 'flex-start', paddingVertical: BOSLUK.xs, marginTop: -BOSLUK.xs },
   cipler: { flexDirection: 'row', flexWrap: 'wrap', gap: BOSLUK.s },

@@ -16,12 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
 import { useVeri } from '../account/VeriBaglayici';
-import { alfa, BOSLUK, Cip, Dugme, Girdi, Kart, KOSE, Metin, Simge, useRenkler, Uyari, YEREL_SURUCU } from '../kit';
+import { alfa, BOSLUK, Cip, Dugme, Girdi, KOSE, Metin, Simge, useRenkler, Uyari, YEREL_SURUCU } from '../kit';
 import { titresim } from '../platform/titresim';
 import { gruplar } from '../store/kayitlar';
 import { ekle, ekleyebilirMi } from './islemler';
 import { TarihSaatSecici } from './TarihSaatSecici';
-import { gunYazisi, saatYazisi } from './tarihYazilari';
+import { VazgecDugmesi } from './VazgecDugmesi';
+import { ZamanKarti } from './ZamanKarti';
 import { zamanMetni } from './zamanMetni';
 
 export type Seviye = 'normal' | 'israrci' | 'alarm';
@@ -177,15 +178,7 @@ export function EkleSayfasi({ metin: ilkMetin, grup: grupDegeri }: EkleSayfasiOz
               <View testID="ekle-tutamac" style={stiller.ust}>
                 <View style={[stiller.tutamac, { backgroundColor: r.cizgi }]} />
                 <View style={stiller.ustSatir}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Vazgeç"
-                    onPress={kapat}
-                    hitSlop={8}
-                    style={[stiller.yuvarlak, { backgroundColor: r.zemin }]}
-                  >
-                    <Simge ad="kapat" boyut={18} renk={r.soluk} />
-                  </Pressable>
+                  <VazgecDugmesi onPress={kapat} />
                   <Metin tur="altbaslik" numberOfLines={1} style={stiller.baslik}>
                     Yeni hatırlatma
                   </Metin>
@@ -224,49 +217,27 @@ export function EkleSayfasi({ metin: ilkMetin, grup: grupDegeri }: EkleSayfasiOz
               ) : null}
 
               <Bolum ad="NE ZAMAN" />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={
-                  gosterilen
-                    ? `Zaman ${gunYazisi(gosterilen, simdi)} ${saatYazisi(gosterilen)}, değiştir`
-                    : 'Tarih ve saat seç'
+              <ZamanKarti
+                zaman={gosterilen}
+                simdi={simdi}
+                bosBaslik="Tarih ve saat seç"
+                bosAlt="Seçmezseniz zamansız eklenir"
+                saatEki={secilen ? '' : ' · yazdığınızdan'}
+                sag={
+                  secilen ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Seçilen zamanı kaldır"
+                      hitSlop={8}
+                      onPress={() => setSecilen(null)}
+                      style={[stiller.yuvarlak, { backgroundColor: r.zemin }]}
+                    >
+                      <Simge ad="kapat" boyut={16} renk={r.soluk} />
+                    </Pressable>
+                  ) : undefined
                 }
-                onPress={() => {
-                  Keyboard.dismiss();
-                  setSeciciAcik(true);
-                }}
-              >
-                {({ pressed }) => (
-                  <Kart style={[stiller.zamanKarti, pressed && stiller.basili]}>
-                    <View style={[stiller.simgeKutusu, { backgroundColor: alfa(r.vurgu, 0.1) }]}>
-                      <Simge ad="takvim" boyut={20} renk={r.vurgu} />
-                    </View>
-                    <View style={stiller.esnek}>
-                      <Metin tur="etiket">{gosterilen ? gunYazisi(gosterilen, simdi) : 'Tarih ve saat seç'}</Metin>
-                      <Metin tur="kucuk" soluk>
-                        {gosterilen
-                          ? `Saat ${saatYazisi(gosterilen)}${secilen ? '' : ' · yazdığınızdan'}`
-                          : 'Seçmezseniz zamansız eklenir'}
-                      </Metin>
-                    </View>
-                    {secilen ? (
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel="Seçilen zamanı kaldır"
-                        hitSlop={8}
-                        onPress={() => setSecilen(null)}
-                        style={[stiller.yuvarlak, { backgroundColor: r.zemin }]}
-                      >
-                        <Simge ad="kapat" boyut={16} renk={r.soluk} />
-                      </Pressable>
-                    ) : (
-                      <Metin tur="etiket" renk={r.vurgu}>
-                        {gosterilen ? 'Değiştir' : 'Seç'}
-                      </Metin>
-                    )}
-                  </Kart>
-                )}
-              </Pressable>
+                onAc={() => setSeciciAcik(true)}
+              />
 
               <Bolum ad="NASIL HATIRLATAYIM" />
               <View style={stiller.seviyeler}>
@@ -356,9 +327,6 @@ const stiller = StyleSheet.create({
   icerik: { paddingHorizontal: BOSLUK.xl, paddingTop: BOSLUK.xs, gap: BOSLUK.m },
   kalin: { fontWeight: '700' },
   bolum: { fontWeight: '700', letterSpacing: 0.8, marginTop: BOSLUK.xs },
-  zamanKarti: { flexDirection: 'row', alignItems: 'center', gap: BOSLUK.m, paddingVertical: BOSLUK.m },
-  simgeKutusu: { width: 40, height: 40, borderRadius: KOSE.s, alignItems: 'center', justifyContent: 'center' },
-  esnek: { flex: 1, gap: 2 },
   basili: { opacity: 0.7 },
   seviyeler: { flexDirection: 'row', gap: BOSLUK.s },
   seviye: { flex: 1, borderWidth: 1.5, borderRadius: KOSE.m, padding: BOSLUK.m, gap: BOSLUK.xs },

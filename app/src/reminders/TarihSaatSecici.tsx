@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alfa, BOSLUK, Dugme, KOSE, Metin, Simge, useRenkler, Uyari } from '../kit';
+import { alfa, BOSLUK, Dugme, KOSE, Metin, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';
 import {
   ayBasligi,
@@ -27,6 +27,7 @@ import {
   sonrakiTamSaat,
 } from './tarihYazilari';
 import { gunBaslangici } from './zamanMetni';
+import { VazgecDugmesi } from './VazgecDugmesi';
 
 export const GECMIS_UYARISI = 'Bu saat geçti; ileri bir saat seçin.';
 export const SATIR_YUKSEKLIGI = 42;
@@ -115,15 +116,7 @@ function Icerik({
           <Metin tur="altbaslik" style={stiller.esnek}>
             {baslik}
           </Metin>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Vazgeç"
-            onPress={onKapat}
-            hitSlop={8}
-            style={[stiller.yuvarlak, { backgroundColor: r.zemin }]}
-          >
-            <Simge ad="kapat" boyut={18} renk={r.soluk} />
-          </Pressable>
+          <VazgecDugmesi onPress={onKapat} />
         </View>
 
         <View style={stiller.ayBasi}>

@@ -6,9 +6,7 @@ import { Uyari } from '../../kit';
 import { tarayicidaAc } from '../../platform/tarayici';
 import { API_ADRESI } from '../../store/api';
 import { hataMetni, useOturum } from '../oturum';
-import { Altlik, AnaDugme, Baglanti, GirisKabugu, GosterGizle, KartGirdisi, SosyalDugmeler } from './GirisKabugu';
-
-export const ORNEK_EPOSTA = 'ornek@eposta.com';
+import { Altlik, AnaDugme, Baglanti, EpostaGirdisi, GirisKabugu, SifreGirdisi, SosyalDugmeler } from './GirisKabugu';
 
 /** The e-mail as the service compares it: trimmed, plainly lower-cased. */
 export const epostaHazirla = (eposta: string) => eposta.trim().toLowerCase();
@@ -18,7 +16,6 @@ export function Giris() {
   const router = useRouter();
   const [eposta, setEposta] = useState('');
   const [sifre, setSifre] = useState('');
-  const [goster, setGoster] = useState(false);
   const [hata, setHata] = useState<string | null>(null);
   const [mesgul, setMesgul] = useState(false);
   const sifreAlani = useRef<TextInput>(null);
@@ -40,35 +37,15 @@ export function Giris() {
   return (
     <GirisKabugu baslik="Tekrar hoş geldin 👋">
       <SosyalDugmeler onBasla={() => setHata(null)} />
-      <KartGirdisi
-        etiket="E-posta"
-        simge="eposta"
-        placeholder={ORNEK_EPOSTA}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        value={eposta}
-        onChangeText={setEposta}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => sifreAlani.current?.focus()}
-      />
-      <KartGirdisi
+      <EpostaGirdisi value={eposta} onChangeText={setEposta} onSubmitEditing={() => sifreAlani.current?.focus()} />
+      <SifreGirdisi
         ref={sifreAlani}
-        etiket="Şifre"
-        simge="kilit"
+        yeni={false}
         placeholder="Şifren"
-        secureTextEntry={!goster}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
         value={sifre}
         onChangeText={setSifre}
         returnKeyType="go"
         onSubmitEditing={() => void gonder()}
-        sag={<GosterGizle acik={goster} onDegis={setGoster} />}
       />
       <View style={stiller.sag}>
         <Baglanti onPress={() => void tarayicidaAc(`${API_ADRESI}/sifremi-unuttum`)}>Şifremi unuttum</Baglanti>

@@ -173,6 +173,46 @@ export function KartGirdisi({ etiket, simge, sag, ref, onFocus, onBlur, style, .
   );
 }
 
+const ORNEK_EPOSTA = 'ornek@eposta.com';
+
+type AlanOzellikleri = Omit<KartGirdisiOzellikleri, 'etiket' | 'simge' | 'sag'>;
+
+/** The e-mail field both forms ask first; Enter moves on to the next field. */
+export function EpostaGirdisi(ozellikler: AlanOzellikleri) {
+  return (
+    <KartGirdisi
+      etiket="E-posta"
+      simge="eposta"
+      placeholder={ORNEK_EPOSTA}
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...ozellikler}
+    />
+  );
+}
+
+/** The password field with its show/hide toggle; `yeni` asks the phone's password manager for a new one. */
+export function SifreGirdisi({ yeni, ...ozellikler }: AlanOzellikleri & { yeni: boolean }) {
+  const [goster, setGoster] = useState(false);
+  return (
+    <KartGirdisi
+      etiket="Şifre"
+      simge="kilit"
+      secureTextEntry={!goster}
+      autoCapitalize="none"
+      autoComplete={yeni ? 'new-password' : 'current-password'}
+      textContentType={yeni ? 'newPassword' : 'password'}
+      {...ozellikler}
+      sag={<GosterGizle acik={goster} onDegis={setGoster} />}
+    />
+  );
+}
+
 /** The show/hide toggle of a password field. */
 export function GosterGizle({ acik, onDegis }: { acik: boolean; onDegis: (acik: boolean) => void }) {
   return (

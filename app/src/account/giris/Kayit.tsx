@@ -7,15 +7,16 @@ import { Uyari } from '../../kit';
 import { tarayicidaAc } from '../../platform/tarayici';
 import { API_ADRESI } from '../../store/api';
 import { hataMetni, useOturum } from '../oturum';
-import { epostaHazirla, ORNEK_EPOSTA } from './Giris';
+import { epostaHazirla } from './Giris';
 import {
   Altlik,
   AnaDugme,
   Baglanti,
+  EpostaGirdisi,
   GirisKabugu,
-  GosterGizle,
   KartGirdisi,
   Onay,
+  SifreGirdisi,
   SifreCubugu,
   SosyalDugmeler,
 } from './GirisKabugu';
@@ -31,7 +32,6 @@ export function Kayit() {
   const [ad, setAd] = useState('');
   const [eposta, setEposta] = useState('');
   const [sifre, setSifre] = useState('');
-  const [goster, setGoster] = useState(false);
   const [kvkk, setKvkk] = useState(false);
   const [pazarlama, setPazarlama] = useState(false);
   const [hata, setHata] = useState<string | null>(null);
@@ -68,35 +68,19 @@ export function Kayit() {
         submitBehavior="submit"
         onSubmitEditing={() => epostaAlani.current?.focus()}
       />
-      <KartGirdisi
+      <EpostaGirdisi
         ref={epostaAlani}
-        etiket="E-posta"
-        simge="eposta"
-        placeholder={ORNEK_EPOSTA}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
         value={eposta}
         onChangeText={setEposta}
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => sifreAlani.current?.focus()}
       />
-      <KartGirdisi
+      <SifreGirdisi
         ref={sifreAlani}
-        etiket="Şifre"
-        simge="kilit"
+        yeni
         placeholder="En az 8 karakter, harf ve rakam"
-        secureTextEntry={!goster}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
         value={sifre}
         onChangeText={setSifre}
         onSubmitEditing={() => void gonder()}
-        sag={<GosterGizle acik={goster} onDegis={setGoster} />}
       />
       <SifreCubugu kurallar={sifreKurallari(sifre)} />
       <Onay

@@ -1,0 +1,72 @@
+/** The set-up the signed-in browser tests share: a phone page on a fixed clock, a signed-in user, the service's copy. */
+import type { Browser, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+export const SIFRE = 'elma1234';
+// A Wednesday, 14:20 in Turkey, where the page's phone is.
+export const SIMDI = new Date('2025-03-12T11:20:00.000Z');
+
+export async function yolBekle(p: Page, beklenen: string) {
+  await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
+}
+
+/** A phone-sized page in Istanbul with the clock at SIMDI; page errors are kept for the test to check. */
+export async function telefonSayfasi(tarayici: Browser, renk: 'light' | 'dark', yukseklik = 844) {
+  const baglam = await tarayici.newContext({
+    viewport: { width: 390, height: yukseklik },
+    timezoneId: 'Europe/Istanbul',
+    colorScheme: renk,
+  });
+  const sayfa = await baglam.newPage();
+  await sayfa.clock.install({ time: SIMDI });
+  await sayfa.clock.resume();
+  const hatalar: string[] = [];
+  sayfa.on('pageerror', (e) => hatalar.push(e.message));
+  return { baglam, sayfa, hatalar, kapat: () => baglam.close() };
+}
+
+/** After the first setup the app lands on Today. */
+export async function kurulumuBitir(sayfa: Page) {
+  await yolBekle(sayfa, '/kurulum');
+  await sayfa.getByRole('button', { name: 'Kurulumu tamamla' }).click();
+  await yolBekle(sayfa, '/');
+}
+
+/** A user registered over the service, signed in through the form, with the setup finished. */
+export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light' | 'dark') {
+  const eposta = `${onek}${Date.now()}.${renk}@ornek.com`;
+  const kayit = await fetch(`${inject('adres')}/api/m/kayit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ad: 'Deniz Kaya', eposta, sifre: SIFRE, kvkk: true, pazarlama: false }),
+  });
+  expect(kayit.ok).toBe(true);
+  const acilan = await telefonSayfasi(tarayici, renk);
+  const { sayfa } = acilan;
+  await sayfa.goto(`${inject('adres')}/giris`);
+  await sayfa.getByLabel('E-posta').fill(eposta);
+  await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
+  await sayfa.getByRole('button', { name: 'Giriş yap' }).click();
+  await kurulumuBitir(sayfa);
+  return acilan;
+}
+
+/** The page's sign-in token, as the app keeps it. */
+export async function sayfaJetonu(sayfa: Page): Promise<string> {
+  return (await sayfa.evaluate(() => localStorage.getItem('kv_jeton'))) ?? '';
+}
+
+/** The service's copy of the user's reminders, once it satisfies the test (the last copy read if it never does). */
+export async function cekilen<T>(jeton: string, uygun: (satirlar: T[]) => boolean): Promise<T[]> {
+  let satirlar: T[] = [];
+  for (let i = 0; i < 50; i++) {
+    const cevap = await fetch(`${inject('adres')}/api/es/cek?surum=0`, {
+      headers: { authorization: `Bearer ${jeton}` },
+    });
+    expect(cevap.ok, `/api/es/cek ${cevap.status}`).toBe(true);
+    satirlar = ((await cevap.json()) as { hatirlatmalar: T[] }).hatirlatmalar;
+    if (uygun(satirlar)) break;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return satirlar;
+}
