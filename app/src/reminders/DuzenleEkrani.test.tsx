@@ -13,9 +13,10 @@ import Duzenle from '../app/duzenle/[kimlik]';
 import { titresim } from '../platform/titresim';
 import type { sahteTitresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
-import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
+import { degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { TEKRAR_ZAMANSIZ } from './DuzenleEkrani';
 import { duzenle } from './islemler';
+import { grupKaydet } from '../../test/kayitlar';
 
 jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
@@ -54,22 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-function grupKaydet(id: number, ek: Record<string, unknown> = {}): void {
-  const grup = {
-    id,
-    ad: 'Ev',
-    foto: null,
-    rol: 'sahip',
-    uyeler: [],
-    uyeler_ekleyebilir: true,
-    uyeler_tamamlayabilir: true,
-    uyeler_davet_edebilir: true,
-    tamamlama_onayi: false,
-    ...ek,
-  };
-  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
-}
 
 function kayit(ek: Record<string, unknown> = {}): Hatirlatma {
   hatirlatmaYaz({

@@ -13,6 +13,7 @@ import { hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../stor
 import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import HatirlatmaEkrani from '../app/h/[kimlik]';
 import { planlayiciKaydet } from './planlayici';
+import { grupKaydet } from '../../test/kayitlar';
 
 jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
@@ -60,22 +61,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-function grupKaydet(id: number, ek: Record<string, unknown>): void {
-  const grup = {
-    id,
-    ad: 'Ev',
-    foto: null,
-    rol: 'uye',
-    uyeler: [],
-    uyeler_ekleyebilir: true,
-    uyeler_tamamlayabilir: true,
-    uyeler_davet_edebilir: false,
-    tamamlama_onayi: false,
-    ...ek,
-  };
-  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
-}
 
 let sayac = 0;
 /** A stored reminder, written straight to the table: no outbox entry, so not pending. */

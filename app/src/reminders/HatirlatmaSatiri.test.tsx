@@ -12,6 +12,7 @@ import { abone, db, degisti, hepsiniSil, kur, veriSurumu, veritabaniniAc } from 
 import { HatirlatmaSatiri, UZUN_BASMA_MS } from './HatirlatmaSatiri';
 import type { Kullanici } from './islemler';
 import { planlayiciKaydet } from './planlayici';
+import { grupKaydet } from '../../test/kayitlar';
 
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
@@ -43,20 +44,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-function grupKaydet(id: number, ek: Record<string, unknown>): void {
-  const grup = {
-    id,
-    ad: 'Ev',
-    foto: null,
-    rol: 'uye',
-    uyeler: [],
-    uyeler_ekleyebilir: true,
-    uyeler_tamamlayabilir: true,
-    ...ek,
-  };
-  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
-}
 
 let sayac = 0;
 /** A stored reminder; written straight to the table, so it has no outbox entry and is not pending. */

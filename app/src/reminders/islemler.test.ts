@@ -14,6 +14,7 @@ import {
   type Kullanici,
 } from './islemler';
 import { planlayiciKaydet } from './planlayici';
+import { grupKaydet } from '../../test/kayitlar';
 
 const olaylar: string[] = [];
 
@@ -57,22 +58,6 @@ const girisler = (): Giris[] =>
   db
     .hepsi<{ tur: string; zaman: string; veri: string }>('select tur, zaman, veri from bekleyen_islemler order by sira')
     .map((s) => ({ tur: s.tur, zaman: s.zaman, veri: JSON.parse(s.veri) as Record<string, unknown> }));
-
-function grupKaydet(id: number, ek: Record<string, unknown> = {}): void {
-  const grup = {
-    id,
-    ad: 'Ev',
-    foto: null,
-    rol: 'uye',
-    uyeler: [],
-    uyeler_ekleyebilir: true,
-    uyeler_tamamlayabilir: true,
-    uyeler_davet_edebilir: true,
-    tamamlama_onayi: false,
-    ...ek,
-  };
-  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
-}
 
 let sayac = 0;
 function kayit(ek: Record<string, unknown> = {}): Hatirlatma {

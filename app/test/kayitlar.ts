@@ -1,0 +1,19 @@
+/** Fixtures the app's tests share: rows written straight to the jest SQLite, as a pull would leave them. */
+import { db } from '../src/store/veritabani';
+
+/** Stores a group record; every setting on unless the test says otherwise, the user a plain member. */
+export function grupKaydet(id: number, ek: Record<string, unknown> = {}): void {
+  const grup = {
+    id,
+    ad: 'Ev',
+    foto: null,
+    rol: 'uye',
+    uyeler: [],
+    uyeler_ekleyebilir: true,
+    uyeler_tamamlayabilir: true,
+    uyeler_davet_edebilir: true,
+    tamamlama_onayi: false,
+    ...ek,
+  };
+  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
+}
