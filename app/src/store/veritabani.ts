@@ -1,5 +1,5 @@
 import { baglantiAc, type Baglanti, type Deger, type HazirKomut } from '../platform/veritabani';
-import { SEMA_SURUMU, VERI_TABLOLARI, semaBetigi } from './sema';
+import { GUNLUK_KIPI, SEMA_SURUMU, tabloBetigi, VERI_TABLOLARI } from './sema';
 
 export type { Deger } from '../platform/veritabani';
 
@@ -103,15 +103,20 @@ export function ayarYaz(anahtar: string, deger: string | null): void {
 
 /** Makes sure the schema exists and is current; safe to call any number of times. */
 export function kur(): void {
-  db.betik(semaBetigi());
-  const kayitli = Number(ayarOku('semaSurumu') ?? 0);
-  if (!(kayitli >= SEMA_SURUMU)) {
-    const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
-    if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
-    // Older versions stored rows without the new column: pull everything again.
-    ayarYaz('surum', null);
-    ayarYaz('semaSurumu', String(SEMA_SURUMU));
-  }
+  db.betik(GUNLUK_KIPI);
+  // One commit for the whole schema: in a browser every commit waits for the disk, and a new device would
+  // otherwise pay for some twenty of them before its first screen.
+  db.islem(() => {
+    db.betik(tabloBetigi());
+    const kayitli = Number(ayarOku('semaSurumu') ?? 0);
+    if (!(kayitli >= SEMA_SURUMU)) {
+      const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
+      if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
+      // Older versions stored rows without the new column: pull everything again.
+      ayarYaz('surum', null);
+      ayarYaz('semaSurumu', String(SEMA_SURUMU));
+    }
+  });
 }
 
 /** Wipes the user's data and every setting but the schema version, in one script. */
