@@ -16,7 +16,7 @@ export interface CalisanServis {
 }
 
 export async function servisBaslat(): Promise<CalisanServis> {
-  (webDerlemesiGerekirse as (s: { sessiz: boolean }) => void)({ sessiz: true });
+  await (webDerlemesiGerekirse as (s: { sessiz: boolean }) => Promise<void>)({ sessiz: true });
   const veri = mkdtempSync(join(tmpdir(), 'kolvarenta-e2e-'));
   const ayarlar = {
     ...ayarlariOku({

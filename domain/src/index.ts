@@ -7,3 +7,4 @@ export * from './yetki';
 export * from './hesap';
 export * from './tel';
 export * from './grupYonetimi';
+export * from './web';
