@@ -34,3 +34,4 @@ export {
 export { YEREL_SURUCU } from './surucu';
 export { Zemin } from './Zemin';
 export { Zil, ZilResmi, type ZilOzellikleri } from './Zil';
+export { YeniSurumNotu } from './YeniSurumNotu';
