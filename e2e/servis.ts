@@ -15,7 +15,14 @@ export interface CalisanServis {
   kapat(): Promise<void>;
 }
 
-export async function servisBaslat(): Promise<CalisanServis> {
+export interface ServisSecenekleri {
+  /** Another copy of the web export to serve (the built one by default). */
+  webKlasoru?: string;
+  /** While it says yes for a path, the service answers that request 503, as a failing service would. */
+  reddet?: (yol: string) => boolean;
+}
+
+export async function servisBaslat(secenek: ServisSecenekleri = {}): Promise<CalisanServis> {
   await (webDerlemesiGerekirse as (s: { sessiz: boolean }) => Promise<void>)({ sessiz: true });
   const veri = mkdtempSync(join(tmpdir(), 'kolvarenta-e2e-'));
   const ayarlar = {
@@ -26,9 +33,15 @@ export async function servisBaslat(): Promise<CalisanServis> {
       ACCOUNT_RATE_LIMIT: '100000',
       PASSWORD_HASH_COST: '10',
     }),
-    webKlasoru: WEB_KLASORU as string,
+    webKlasoru: secenek.webKlasoru ?? (WEB_KLASORU as string),
   };
   const { app } = await sunucuKur(ayarlar, { gunluk: false });
+  const { reddet } = secenek;
+  if (reddet) {
+    app.addHook('onRequest', async (istek, yanit) => {
+      if (reddet(istek.url)) return yanit.code(503).send({ hata: 'sunucu' });
+    });
+  }
   const soketler = new Set<{ bytesWritten: number }>();
   app.server.on('connection', (s) => soketler.add(s));
   const adres = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -9,7 +9,6 @@ const CALISAN_ADRESI = '/sw.js';
 /** A tab left open for days still hears of a new version. */
 const DENETIM_ARALIGI_MS = 60 * 60 * 1000;
 
-let hazir = false;
 let bekleyen: ServiceWorker | null = null;
 let geciliyor = false;
 const aboneler = new Set<() => void>();
@@ -18,30 +17,15 @@ function destekVar(): boolean {
   return !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
-/** Lets the waiting worker take over and reloads once it controls the page, so every file comes from one version. */
-function devret(calisan: ServiceWorker): void {
-  if (geciliyor) return;
-  geciliyor = true;
-  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
-  calisan.postMessage({ type: 'SKIP_WAITING' });
-}
-
 export const yeniSurum: YeniSurum = {
   baslat() {
     if (!destekVar()) return;
-    navigator.serviceWorker
-      .getRegistration()
-      .then((kayit) => {
-        if (kayit?.waiting && kayit.active) devret(kayit.waiting);
-      })
-      .catch(() => {});
-
     const wb = new Workbox(CALISAN_ADRESI);
+    // Downloaded now or in an earlier session whose page was only reloaded: the browser switches to it once
+    // the app's pages are closed, or now on request.
     wb.addEventListener('waiting', (olay) => {
-      // One that was waiting before this start is being switched to above.
-      if (olay.wasWaitingBeforeRegister || !olay.sw) return;
+      if (!olay.sw) return;
       bekleyen = olay.sw;
-      hazir = true;
       for (const f of [...aboneler]) f();
     });
     // Registered after the page has loaded, so the copying never competes with the first screen.
@@ -56,12 +40,16 @@ export const yeniSurum: YeniSurum = {
       })
       .catch((e: unknown) => console.warn('çevrimdışı kopya', e));
   },
-  hazirMi: () => hazir,
+  hazirMi: () => bekleyen !== null,
   abone(f) {
     aboneler.add(f);
     return () => aboneler.delete(f);
   },
   gec() {
-    if (bekleyen) devret(bekleyen);
+    if (!bekleyen || geciliyor) return;
+    geciliyor = true;
+    // Reloaded once the new worker controls the page, so that every file comes from one version.
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+    bekleyen.postMessage({ type: 'SKIP_WAITING' });
   },
 };

@@ -1,13 +1,10 @@
 /**
  * The web build's offline copy and its updates: a service worker keeps the app's files, and a new version it
- * has downloaded is taken at the next start. On a phone the store updates the app and every call does nothing.
+ * has downloaded runs from the next start, when the app's pages have been closed. On a phone the store updates
+ * the app and every call does nothing.
  */
 export interface YeniSurum {
-  /**
-   * Called first at start: a version that finished downloading in an earlier session is switched to at once
-   * (the page reloads before the app has done anything), and the offline copy is registered once the page has
-   * loaded.
-   */
+  /** Called first at start: the offline copy is registered, and kept up to date, once the page has loaded. */
   baslat(): void;
   /** A new version has been downloaded and waits for the next start. */
   hazirMi(): boolean;

@@ -1,7 +1,7 @@
 /**
  * The first thing the entry loads. The database starts opening here, so its worker starts and its engine
  * compiles while the rest of the app's script is still being read; the root layout then waits on this same
- * opening. A new version of the web build that was downloaded earlier is switched to before anything runs.
+ * opening. The web build's offline copy is registered from here too.
  */
 import { yeniSurum } from '../platform/yeniSurum';
 import { veritabaniniAc } from './veritabani';
