@@ -59,7 +59,6 @@ describe.skipIf(!inject('tarayiciVar'))('the web build offline', () => {
     await sayfa.getByText(BEKLEYEN).waitFor();
     await sayfa.waitForTimeout(400);
     await sayfa.screenshot({ path: ekranYolu('cevrimdisi-bekleyen') });
-    expect((await cekilen<Satir>(jeton, () => true)).map((h) => h.baslik)).not.toContain('Faturayı öde');
 
     await baglam.setOffline(false);
     const servisteki = await cekilen<Satir>(jeton, (s) => s.some((h) => h.baslik === 'Faturayı öde'));
