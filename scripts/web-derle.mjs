@@ -57,3 +57,6 @@ export async function webDerlemesiGerekirse({ sessiz = false } = {}) {
   await disaAktarimiTamamla(WEB_KLASORU);
   writeFileSync(TAMAM_ISARETI, `${new Date().toISOString()}\n`);
 }
+
+// `npm run build:web`: the same build from the command line.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await webDerlemesiGerekirse();
