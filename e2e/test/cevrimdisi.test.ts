@@ -50,7 +50,8 @@ describe.skipIf(!inject('tarayiciVar'))('the web build offline', () => {
     await sayfa.reload();
     await sayfa.getByText(SELAM).waitFor({ timeout: 20000 });
     await sayfa.getByText('İlaç al', { exact: true }).waitFor();
-    expect(await sayfa.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Answered by the worker, still cross-origin isolated: the database needs it.
+    expect(await sayfa.evaluate(() => navigator.serviceWorker.controller !== null && crossOriginIsolated)).toBe(true);
 
     await hatirlatmaEkle(sayfa, 'bugün 23:59 faturayı öde', 'Faturayı öde');
     await sayfa.reload();
@@ -89,7 +90,9 @@ describe.skipIf(!inject('tarayiciVar'))('the web build offline', () => {
     /** Writes a file of the served copy with its compressed copies, as the export does. */
     function degistir(ad: string, yeni: (eski: string) => string) {
       const yol = join(kopya, ad);
-      const metin = yeni(readFileSync(yol, 'utf8'));
+      const eski = readFileSync(yol, 'utf8');
+      const metin = yeni(eski);
+      expect(metin, ad).not.toBe(eski);
       writeFileSync(yol, metin);
       writeFileSync(`${yol}.br`, zlib.brotliCompressSync(metin));
       writeFileSync(`${yol}.gz`, zlib.gzipSync(metin));
