@@ -8,6 +8,8 @@ export * from './yeniSurumTurleri';
 const CALISAN_ADRESI = '/sw.js';
 /** A tab left open for days still hears of a new version. */
 const DENETIM_ARALIGI_MS = 60 * 60 * 1000;
+/** The longest the registration waits for an idle moment after the page has loaded. */
+const BOS_BEKLEME_MS = 5000;
 
 let bekleyen: ServiceWorker | null = null;
 let geciliyor = false;
@@ -28,17 +30,22 @@ export const yeniSurum: YeniSurum = {
       bekleyen = olay.sw;
       for (const f of [...aboneler]) f();
     });
-    // Registered after the page has loaded, so the copying never competes with the first screen.
-    wb.register()
-      .then((kayit) => {
-        if (!kayit) return;
-        const denetle = () => kayit.update().catch(() => {});
-        setInterval(denetle, DENETIM_ARALIGI_MS);
-        document.addEventListener('visibilitychange', () => {
-          if (document.visibilityState === 'visible') denetle();
-        });
-      })
-      .catch((e: unknown) => console.warn('çevrimdışı kopya', e));
+    // Registered once the page has loaded and the first screen is up, so the copying never competes with it.
+    const kaydet = () =>
+      wb
+        .register({ immediate: true })
+        .then((kayit) => {
+          if (!kayit) return;
+          const denetle = () => kayit.update().catch(() => {});
+          setInterval(denetle, DENETIM_ARALIGI_MS);
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'visible') denetle();
+          });
+        })
+        .catch((e: unknown) => console.warn('çevrimdışı kopya', e));
+    const bostayken = () => requestIdleCallback(() => void kaydet(), { timeout: BOS_BEKLEME_MS });
+    if (document.readyState === 'complete') bostayken();
+    else addEventListener('load', bostayken, { once: true });
   },
   hazirMi: () => bekleyen !== null,
   abone(f) {
