@@ -103,20 +103,29 @@ export function ayarYaz(anahtar: string, deger: string | null): void {
 
 /** Makes sure the schema exists and is current; safe to call any number of times. */
 export function kur(): void {
-  db.betik(GUNLUK_KIPI);
-  // One commit for the whole schema: in a browser every commit waits for the disk, and a new device would
-  // otherwise pay for some twenty of them before its first screen.
-  db.islem(() => {
-    db.betik(tabloBetigi());
-    const kayitli = Number(ayarOku('semaSurumu') ?? 0);
-    if (!(kayitli >= SEMA_SURUMU)) {
+  // One call and one commit for the whole schema: in a browser every call crosses to the database's worker and
+  // every commit waits for the disk, and a new device would otherwise pay for some twenty commits before its
+  // first screen. The journal mode cannot change inside a transaction, so it goes first.
+  try {
+    db.betik(`${GUNLUK_KIPI};\nbegin;\n${tabloBetigi()}\ncommit;`);
+  } catch (e) {
+    try {
+      db.betik('rollback');
+    } catch {
+      // the failed statement left no transaction open
+    }
+    throw e;
+  }
+  const kayitli = Number(ayarOku('semaSurumu') ?? 0);
+  if (!(kayitli >= SEMA_SURUMU)) {
+    db.islem(() => {
       const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
       if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
       // Older versions stored rows without the new column: pull everything again.
       ayarYaz('surum', null);
       ayarYaz('semaSurumu', String(SEMA_SURUMU));
-    }
-  });
+    });
+  }
 }
 
 /** Wipes the user's data and every setting but the schema version, in one script. */
