@@ -188,7 +188,11 @@ export function getiriciKur(bag: GetirmeBaglami): Getirici {
     adres.hash = '';
     for (let yonlendirme = 0; ; yonlendirme++) {
       const hedef = await hedefAdres(adres, bag, sinyal);
-      if (secenek.adimOncesi) await Promise.race([secenek.adimOncesi(adres, sinyal), iptalBekle(sinyal)]);
+      if (secenek.adimOncesi) {
+        await Promise.race([secenek.adimOncesi(adres, sinyal), iptalBekle(sinyal)]).catch((h: unknown) => {
+          throw agHatasi(h, sinyal);
+        });
+      }
       const istemci = new Client(adres.origin, {
         connect: (o, geri) => bag.baglan({ ...o, hostname: hedef }, geri),
         headersTimeout: sureMs,
