@@ -17,7 +17,7 @@ import {
   type Tekrar,
 } from '@kolvarenta/domain';
 
-import { hatirlatmaDurumuDegisti } from '../budget/hatirlatmaOdemesi';
+import { hatirlatmaDurumuDegisti } from './hatirlatmaOdemesi';
 import { yeniKimlik } from '../platform/kimlik';
 import { esitle } from '../store/esitleme';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
