@@ -3,3 +3,4 @@ export * from './kasa';
 export * from './okumalar';
 export * from './islemler';
 export { hatirlatmaDurumuDegisti } from '../reminders/hatirlatmaOdemesi';
+export { whatsappBaglantisi } from './whatsapp';
