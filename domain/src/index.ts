@@ -14,3 +14,4 @@ export * from './odemeTakvimi';
 export * from './telefon';
 export * from './butceKurallari';
 export * from './butceVerileri';
+export * from './islemTurleri';

@@ -128,6 +128,19 @@ const PLAN: TaksitGirdisi = {
   gecmisOdendi: true,
 };
 
+/** The expense the service books for a paid instalment, as the pull leaves it. */
+const taksitGideri = (taksit: string, grupId: number | null = null) =>
+  satirYaz('para_hareket', {
+    kimlik: 'gider-1',
+    grup_id: grupId,
+    sahip_id: 1,
+    tur: 'gider',
+    tutar: 33335,
+    kategori: 'ev',
+    tarih: '2025-03-12',
+    taksit,
+  });
+
 const ilkBorc = () => borclar(null, BEN)[0]!;
 const ilkPlan = () => planlar(null, BEN)[0]!;
 
@@ -685,15 +698,7 @@ describe('instalment plans', () => {
       sonraki_calma: null,
     });
     // The service's booking arrives with the pull.
-    satirYaz('para_hareket', {
-      kimlik: 'gider-1',
-      sahip_id: 1,
-      tur: 'gider',
-      tutar: 33335,
-      kategori: 'ev',
-      tarih: '2025-03-12',
-      taksit: t.kimlik,
-    });
+    taksitGideri(t.kimlik);
     taksitGeriAl(KISISEL, t);
     taksitGeriAl(KISISEL, t);
     expect(ilkPlan().taksitler[0]).toMatchObject({ odendi: null, odeyen_adi: null });
@@ -731,15 +736,7 @@ describe('instalment plans', () => {
     taksitEkle(BEN, KISISEL, PLAN);
     const p = ilkPlan();
     taksitOde(BEN, KISISEL, p.taksitler[0]!);
-    satirYaz('para_hareket', {
-      kimlik: 'gider-1',
-      sahip_id: 1,
-      tur: 'gider',
-      tutar: 33335,
-      kategori: 'ev',
-      tarih: '2025-03-12',
-      taksit: p.taksitler[0]!.kimlik,
-    });
+    taksitGideri(p.taksitler[0]!.kimlik);
     taksitPlaniSil(BEN, KISISEL, p);
     expect(planlar(null, BEN)).toEqual([]);
     expect(db.hepsi('select * from taksit')).toEqual([]);
@@ -783,16 +780,7 @@ describe('moving a debt or a plan between scopes', () => {
     const kasa = grup({ rol: 'uye' });
     taksitEkle(BEN, kasa, PLAN);
     const p = planlar(5, BEN)[0]!;
-    satirYaz('para_hareket', {
-      kimlik: 'gider-1',
-      grup_id: 5,
-      sahip_id: 1,
-      tur: 'gider',
-      tutar: 33335,
-      kategori: 'ev',
-      tarih: '2025-03-12',
-      taksit: p.taksitler[0]!.kimlik,
-    });
+    taksitGideri(p.taksitler[0]!.kimlik, 5);
     kasaTasi(BEN, 'taksit', p.kimlik, KISISEL);
     expect(planlar(5, BEN)).toEqual([]);
     expect(ilkPlan().taksitler).toHaveLength(3);

@@ -24,17 +24,14 @@ import {
   taksitHatirlatmasi,
   taksitPlaniHatasi,
   telefonDuzenle,
-  type ButceIslemTuru,
-  type ButceIslemVerileri,
   type HatirlatmaTaslagi,
 } from '@kolvarenta/domain';
 
 import { yeniKimlik } from '../platform/kimlik';
-import { planla } from '../reminders/planlayici';
+import { islemEkle, sonrasi } from '../reminders/islemler';
 import { grupBul } from '../reminders/yetki';
-import { esitle } from '../store/esitleme';
 import { hatirlatmaYaz, satirYaz } from '../store/kayitlar';
-import { db, degisti } from '../store/veritabani';
+import { db } from '../store/veritabani';
 import { bugunMetni, kasaBul, silebilirMi, type Kasa, type Kullanici } from './kasa';
 import {
   borcOku,
@@ -52,22 +49,6 @@ import {
 /** An entry the user can correct: the message the form shows. */
 export interface Red {
   hata: string;
-}
-
-function islemEkle<T extends ButceIslemTuru>(tur: T, simdi: Date, veri: ButceIslemVerileri[T]): void {
-  db.calistir('insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, ?, ?, ?)', [
-    yeniKimlik(),
-    tur,
-    isoMetni(simdi),
-    JSON.stringify(veri),
-  ]);
-}
-
-/** Screens re-read at once; the re-plan and the sync run afterwards, neither awaited. */
-function sonrasi(): void {
-  degisti();
-  planla();
-  void esitle();
 }
 
 /** The writes of one change, all or none, then the follow-ups. */

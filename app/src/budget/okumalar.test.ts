@@ -2,7 +2,7 @@
  * @jest-environment ./test/saatDilimi.js
  * @jest-environment-options {"saatDilimi": "Europe/Istanbul"}
  */
-import { grupKaydet } from '../../test/kayitlar';
+import { grupKaydet, grupKaydi } from '../../test/kayitlar';
 import { sayfaBirlestir } from '../store/esitleme';
 import { satirYaz } from '../store/kayitlar';
 import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
@@ -246,17 +246,6 @@ describe('what the pull brings', () => {
     hareket({ kimlik: 'silinecek' });
     borc({ kimlik: 'silinecek-borc' });
     db.calistir("insert into hatirlatmalar (kimlik, baslik) values ('gizli', 'Taksit')");
-    const grup = {
-      id: 5,
-      ad: 'Ev',
-      foto: null,
-      rol: 'uye',
-      uyeler: [],
-      uyeler_ekleyebilir: true,
-      uyeler_tamamlayabilir: true,
-      uyeler_davet_edebilir: true,
-      tamamlama_onayi: false,
-    };
     sayfaBirlestir({
       surum: 9,
       silinenler: [
@@ -264,7 +253,7 @@ describe('what the pull brings', () => {
         { tablo: 'borclar', kimlik: 'silinecek-borc' },
       ],
       hatirlatmalar: [],
-      gruplar: [grup],
+      gruplar: [grupKaydi(5, { ad: 'Ev' })],
       butce: {
         hareketler: [
           {
