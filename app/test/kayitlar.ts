@@ -1,9 +1,9 @@
 /** Fixtures the app's tests share: rows written straight to the jest SQLite, as a pull would leave them. */
 import { db } from '../src/store/veritabani';
 
-/** Stores a group record; every setting on unless the test says otherwise, the user a plain member. */
-export function grupKaydet(id: number, ek: Record<string, unknown> = {}): void {
-  const grup = {
+/** A group record as the service sends it; every setting on unless the test says otherwise, the user a plain member. */
+export function grupKaydi(id: number, ek: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     id,
     ad: 'Ev',
     foto: null,
@@ -15,5 +15,9 @@ export function grupKaydet(id: number, ek: Record<string, unknown> = {}): void {
     tamamlama_onayi: false,
     ...ek,
   };
-  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
+}
+
+/** Stores a group record built by `grupKaydi`. */
+export function grupKaydet(id: number, ek: Record<string, unknown> = {}): void {
+  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grupKaydi(id, ek))]);
 }
