@@ -7,3 +7,5 @@ export * from './yetki';
 export * from './hesap';
 export * from './tel';
 export * from './grupYonetimi';
+export * from './takvimGunu';
+export * from './listeler';
