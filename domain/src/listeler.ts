@@ -63,6 +63,9 @@ export function belgeTuru(anahtar: unknown): BelgeTuru {
   return BELGE_TURLERI.find((t) => t.anahtar === anahtar) ?? BELGE_TURLERI[BELGE_TURLERI.length - 1]!;
 }
 
+export const BITIS_BICIMI_HATASI = 'Bitiş tarihini GG.AA.YYYY biçiminde yazın.';
+export const BELGE_EKLEME_YETKISI_YOK = 'Bu gruba ekleme yetkiniz yok.';
+
 /** One reminder a document's end date makes. */
 export interface BelgeAdimi {
   baslik: string;

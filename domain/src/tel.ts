@@ -266,3 +266,7 @@ export interface ListeIslemVerileri {
 }
 
 export type ListeIslemTuru = keyof ListeIslemVerileri;
+
+/** Every operation kind the phone queues, with its payload. */
+export type IslemVerileri = HatirlatmaIslemVerileri & ListeIslemVerileri;
+export type IslemTuru = keyof IslemVerileri;

@@ -12,8 +12,8 @@ import {
   tamamlaSonrasi,
   YORUM_SINIRI,
   yorumHakki,
-  type HatirlatmaIslemTuru,
-  type HatirlatmaIslemVerileri,
+  type IslemTuru,
+  type IslemVerileri,
   type Tekrar,
 } from '@kolvarenta/domain';
 
@@ -34,7 +34,7 @@ export const BOS_METIN = 'Bir şey yazın.';
 export const EKLEME_YETKISI_YOK = 'Bu gruba hatırlatma ekleme yetkiniz yok.';
 
 /** The outbox entry of an operation: the payload's field order is the wire's. */
-function islemEkle<T extends HatirlatmaIslemTuru>(tur: T, simdi: Date, veri: HatirlatmaIslemVerileri[T]): void {
+export function islemEkle<T extends IslemTuru>(tur: T, simdi: Date, veri: IslemVerileri[T]): void {
   db.calistir('insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, ?, ?, ?)', [
     yeniKimlik(),
     tur,
@@ -44,7 +44,7 @@ function islemEkle<T extends HatirlatmaIslemTuru>(tur: T, simdi: Date, veri: Hat
 }
 
 /** Screens re-read at once; the re-plan and the sync run afterwards, neither awaited. */
-function sonrasi(): void {
+export function sonrasi(): void {
   degisti();
   planla();
   void esitle();
