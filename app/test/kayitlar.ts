@@ -21,3 +21,18 @@ export function grupKaydi(id: number, ek: Record<string, unknown> = {}): Record<
 export function grupKaydet(id: number, ek: Record<string, unknown> = {}): void {
   db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grupKaydi(id, ek))]);
 }
+
+export interface BekleyenGiris {
+  tur: string;
+  zaman: string;
+  /** The payload as stored, so a test can check its field order too. */
+  metin: string;
+  veri: Record<string, unknown>;
+}
+
+/** The outbox in sending order. */
+export function bekleyenler(): BekleyenGiris[] {
+  return db
+    .hepsi<{ tur: string; zaman: string; veri: string }>('select tur, zaman, veri from bekleyen_islemler order by sira')
+    .map((s) => ({ tur: s.tur, zaman: s.zaman, metin: s.veri, veri: JSON.parse(s.veri) as Record<string, unknown> }));
+}

@@ -8,7 +8,7 @@ import { ayUzunlugu, yerel } from './zaman';
 const ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 const GOSTERIM = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 
-interface Gun {
+export interface Gun {
   yil: number;
   /** 1–12. */
   ay: number;

@@ -15,3 +15,4 @@ export * from './telefon';
 export * from './butceKurallari';
 export * from './butceVerileri';
 export * from './islemTurleri';
+export * from './listeler';
