@@ -9,9 +9,9 @@ import Fastify, {
 import type { Ayarlar } from './ayarlar';
 import { esitlemeRotalari, type EsitlemeSecenekleri } from './esitleme';
 import { eskiCevaplariSil } from './esitleme/temizlik';
-import { fotolariTemizle } from './gruplar/foto';
+import { fotolariTemizle } from './fotolar/fotolar';
 import { eskiDavetleriSil, grupRotalari } from './gruplar';
-import { IstekHatasi } from './hata';
+import { IstekHatasi } from './http/hata';
 import { hesapKur, hesaplariTemizle, kisaOmurluleriTemizle } from './hesap';
 import { hatirlatmalariKaydet } from './hatirlatmalar';
 import { islerKur, type Isler } from './isler';

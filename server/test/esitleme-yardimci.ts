@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { GonderilenIslem } from '@kolvarenta/domain';
 
 import { yazmaIslemi } from '../src/esitleme/akis';
-import { KaydedenItici } from '../src/esitleme/itici';
+import { KaydedenItici } from '../src/itici';
 import { grupKur, uyeEkle } from '../src/gruplar/grup';
 import type { Lehce } from '../src/veritabani';
 import { deneKullanicisi, sunucuBaslat, testSaati, type CalisanSunucu } from './yardimci';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { fotolariTemizle } from '../src/gruplar/foto';
+import { fotolariTemizle } from '../src/fotolar/fotolar';
 import { hesaplariTemizle } from '../src/hesap';
 import { esSunucusu, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';

@@ -4,7 +4,7 @@
  * so for each user commit order equals `seq` order and a pull never skips a late commit.
  */
 import type { Lehce, Vt } from '../veritabani';
-import type { SatirAdi } from './tipler';
+import type { SatirAdi } from '../ozellik/tipler';
 
 const ayirac = '\u0000';
 

@@ -8,7 +8,7 @@ import { grupKayitlari } from '../gruplar/grup';
 import type { Lehce, Vt } from '../veritabani';
 import { AkisYazici, parcala, sayacOku } from './akis';
 import { akisTablosu, tumAkisTablolari } from './kayit';
-import type { Satir } from './tipler';
+import type { Satir } from '../ozellik/tipler';
 
 /** Feed entries per page. */
 export const SAYFA_BOYU = 500;

@@ -8,9 +8,9 @@ import { sql } from 'kysely';
 
 import type { Lehce, Vt } from '../veritabani';
 import { AkisYazici, parcala } from './akis';
-import type { Itici } from './itici';
+import type { Itici } from '../itici';
 import { uygulayici } from './kayit';
-import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi, type Uygulayici } from './tipler';
+import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi, type Uygulayici } from '../ozellik/tipler';
 
 export interface GonderSecenekleri {
   vt: Vt;

@@ -10,7 +10,7 @@ import type { Saat } from '../saat';
 import type { Veritabani } from '../veritabani';
 import { cek } from './cek';
 import { islemleriUygula } from './gonder';
-import { bosItici, type Itici } from './itici';
+import { bosItici, type Itici } from '../itici';
 import { hesapKancalariniKur } from './hesap';
 
 export interface EsitlemeSecenekleri {

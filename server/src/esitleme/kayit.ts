@@ -2,7 +2,7 @@
  * The sync core knows operations and feed tables only through these registries; each domain area adds
  * its own, so a new kind never touches the core.
  */
-import type { AkisTablosu, Uygulayici } from './tipler';
+import type { AkisTablosu, Uygulayici } from '../ozellik/tipler';
 
 const uygulayicilar = new Map<string, Uygulayici<unknown>>();
 const akisTablolari = new Map<string, AkisTablosu>();

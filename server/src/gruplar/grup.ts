@@ -5,7 +5,7 @@
 import { butceSatirlariKalirMi, rolMu, type Grup, type HakGrubu, type Uye } from '@kolvarenta/domain';
 
 import { tumAkisTablolari } from '../esitleme/kayit';
-import type { Kullanici, YazmaBaglami } from '../esitleme/tipler';
+import type { Kullanici, YazmaBaglami } from '../ozellik/tipler';
 import { kes } from '../esitleme/veri';
 import type { Vt } from '../veritabani';
 import type { GrupTablosu } from '../veritabani/sema';

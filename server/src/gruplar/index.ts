@@ -2,14 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { yazmaIslemi } from '../esitleme/akis';
-import { bosItici, type Itici } from '../esitleme/itici';
-import { reddet } from '../hata';
+import { bosItici, type Itici } from '../itici';
+import { reddet } from '../http/hata';
 import { DISA_AKTARIM, HESAP_SILINIRKEN } from '../hesap';
-import { html, sayfa } from '../hesap/html';
-import { IstekSiniri } from '../hesap/sinir';
+import { html, sayfa } from '../http/html';
+import { IstekSiniri } from '../http/sinir';
 import type { Saat } from '../saat';
 import type { Veritabani } from '../veritabani';
-import { fotoDosyasiniSil, fotoRotalari } from './foto';
+import { fotoDosyasiniSil, fotoRotalari } from '../fotolar/fotolar';
 import { GrupHatasi } from './grup';
 import { DAVET_KODU_DESENI, grupIstegiUygula, type GrupGovdesi } from './istekler';
 

@@ -14,7 +14,7 @@ import {
 } from '@kolvarenta/domain';
 import { randomInt } from 'node:crypto';
 
-import type { Kullanici, YazmaBaglami } from '../esitleme/tipler';
+import type { Kullanici, YazmaBaglami } from '../ozellik/tipler';
 import { kes } from '../esitleme/veri';
 import type { GrupTablosu } from '../veritabani/sema';
 import {

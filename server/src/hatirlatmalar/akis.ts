@@ -2,7 +2,7 @@
 import type { HatirlatmaSatiri, YorumSatiri } from '@kolvarenta/domain';
 import type { ExpressionBuilder, Selectable } from 'kysely';
 
-import type { AkisTablosu } from '../esitleme/tipler';
+import type { AkisTablosu } from '../ozellik/tipler';
 import type { Vt } from '../veritabani';
 import type { HatirlatmaTablosu, Sema, YorumTablosu } from '../veritabani/sema';
 import { gizliHatirlatmalar } from './kancalar';

@@ -26,7 +26,7 @@ import {
 } from '@kolvarenta/domain';
 import type { Selectable, Updateable } from 'kysely';
 
-import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../esitleme/tipler';
+import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik/tipler';
 import {
   anlikMetni,
   anlikYaDaNull,

@@ -3,7 +3,7 @@
  * the budget side of completing or undoing a reminder. Empty until that area registers its own.
  */
 import type { Vt } from '../veritabani';
-import type { IslemBaglami } from '../esitleme/tipler';
+import type { IslemBaglami } from '../ozellik/tipler';
 
 export interface HatirlatmaAnahtari {
   kimlik: string;

@@ -2,15 +2,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ayarlar } from '../ayarlar';
-import { reddet } from '../hata';
+import { reddet } from '../http/hata';
 import type { Posta, Postaci } from '../posta';
 import type { Saat } from '../saat';
 import type { Vt } from '../veritabani';
-import { jetonVer, kullaniciOlustur, type Kullanici, type YeniKullanici } from './kullanicilar';
-import { oturumKur } from './oturum';
+import { oturumKur } from '../http/oturum';
+import { jetonVer, jetonunKullanicisi, kullaniciOlustur, type Kullanici, type YeniKullanici } from './kullanicilar';
 import { hesapRotalari } from './rotalar';
 import { hesapSayfalari } from './sayfalar';
-import { IP_PENCERESI_MS, IstekSiniri } from './sinir';
+import { IstekSiniri } from '../http/sinir';
+import { IP_PENCERESI_MS } from './kilit';
 
 export { cihazGoruldu, cihazKaydet, type CihazKaydi } from './cihazlar';
 export { DISA_AKTARIM, tablodan, type DisaAktarimParcasi } from './disaAktarim';
@@ -23,7 +24,6 @@ export {
   kullaniciOlustur,
   profil,
   type Kullanici,
-  type OturumKullanicisi,
 } from './kullanicilar';
 export { HESAP_SILINIRKEN, hesaplariTemizle, kisaOmurluleriTemizle } from './temizlik';
 
@@ -42,7 +42,7 @@ export interface HesapBaglami {
 
 /** Sets up authentication on the root instance, then the account routes and pages. */
 export async function hesapKur(app: FastifyInstance, b: Omit<HesapBaglami, 'postaGonder' | 'istekSiniri'>) {
-  oturumKur(app, b.vt);
+  oturumKur(app, (jeton) => jetonunKullanicisi(b.vt, jeton));
   const sinir = new IstekSiniri(b.ayarlar.hesapIstekSiniri, IP_PENCERESI_MS);
   const baglam: HesapBaglami = {
     ...b,

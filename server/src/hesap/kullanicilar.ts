@@ -2,21 +2,13 @@
 import { epostaDuzelt, type Profil } from '@kolvarenta/domain';
 import type { Insertable, Selectable, Transaction } from 'kysely';
 
+import type { OturumKullanicisi } from '../http/oturum';
 import type { Vt } from '../veritabani';
 import type { KullaniciTablosu, Sema } from '../veritabani/sema';
 import { jetonBicimindeMi, jetonOzeti, rastgeleJeton, sifreOzetle } from './gizli';
 
 export type Kullanici = Selectable<KullaniciTablosu>;
 type VtYaDaIslem = Vt | Transaction<Sema>;
-
-/** The signed-in user as handlers see it (`istek.kullanici`). */
-export interface OturumKullanicisi {
-  id: number;
-  ad: string;
-  eposta: string;
-  /** The id of the presenting token's row, so that a sign-out revokes exactly it. */
-  jetonId: number;
-}
 
 export const AD_SINIRI = 80;
 export const SILME_BEKLEMESI_MS = 30 * 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@
 import { epostaDuzelt, epostaGecerliMi, sifreGecerliMi, silmeOnayliMi } from '@kolvarenta/domain';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { reddet } from '../hata';
+import { reddet } from '../http/hata';
 import { cihazKaydet } from './cihazlar';
 import { disaAktar } from './disaAktarim';
 import { bosunaDogrula, sifreDogruMu, sifreOzetle, yenidenOzetlenmeli } from './gizli';
@@ -21,7 +21,7 @@ import {
   tekKullanimlikHarca,
   type Kullanici,
 } from './kullanicilar';
-import { hataliDenemeKaydet, hatalariUnut, kilitliMi } from './sinir';
+import { hataliDenemeKaydet, hatalariUnut, kilitliMi } from './kilit';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

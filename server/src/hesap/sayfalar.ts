@@ -3,9 +3,9 @@ import { epostaDuzelt, epostaGecerliMi, sifreGecerliMi } from '@kolvarenta/domai
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
-import { IstekHatasi } from '../hata';
+import { IstekHatasi } from '../http/hata';
 import { rastgeleJeton, sifreOzetle } from './gizli';
-import { html, sayfa, type Html } from './html';
+import { html, sayfa, type Html } from '../http/html';
 import type { HesapBaglami } from './index';
 import {
   SIFIRLAMA_OMRU_MS,

@@ -3,7 +3,7 @@ import type { Transaction } from 'kysely';
 
 import type { Vt } from '../veritabani';
 import type { Sema } from '../veritabani/sema';
-import { KILIT_PENCERESI_MS } from './sinir';
+import { KILIT_PENCERESI_MS } from './kilit';
 
 /**
  * What other modules must do before a user row goes, one line each (for example passing on group

@@ -13,12 +13,12 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import sharp from 'sharp';
 
-import type { Itici } from '../esitleme/itici';
-import { reddet } from '../hata';
-import { IstekSiniri } from '../hesap/sinir';
+import type { Itici } from '../itici';
+import { reddet } from '../http/hata';
+import { IstekSiniri } from '../http/sinir';
 import type { Saat } from '../saat';
 import type { Vt } from '../veritabani';
-import { uyelikOku } from './grup';
+import { uyelikOku } from '../gruplar/grup';
 
 export const FOTO_YOLU = '/foto/';
 export const FOTO_BOYUTU = 512;

@@ -1,7 +1,7 @@
 import type { SilinenTablo } from '@kolvarenta/domain';
 
 import type { Vt, Lehce } from '../veritabani';
-import type { AkisYazici } from './akis';
+import type { AkisYazici } from '../esitleme/akis';
 
 /** The acting user, always from the token. */
 export interface Kullanici {
