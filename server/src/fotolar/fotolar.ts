@@ -13,12 +13,11 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import sharp from 'sharp';
 
-import type { Itici } from '../itici';
+import { uyelikOku } from '../gruplar/grup';
 import { reddet } from '../http/hata';
 import { IstekSiniri } from '../http/sinir';
-import type { Saat } from '../saat';
+import type { ServisBaglami } from '../ozellik';
 import type { Vt } from '../veritabani';
-import { uyelikOku } from '../gruplar/grup';
 
 export const FOTO_YOLU = '/foto/';
 export const FOTO_BOYUTU = 512;
@@ -27,15 +26,6 @@ const GECICI_ONEKI = '.yukleme-';
 const YUKLEME_SINIRI = 30;
 const YUKLEME_PENCERESI_MS = 10 * 60 * 1000;
 const SAAT_MS = 60 * 60 * 1000;
-
-export interface FotoSecenekleri {
-  vt: Vt;
-  saat: Saat;
-  itici: Itici;
-  veriKlasoru: string;
-  /** The largest file accepted, in bytes. */
-  enCokBayt: number;
-}
 
 export function fotoKlasoru(veriKlasoru: string): string {
   return join(veriKlasoru, 'fotolar');
@@ -125,7 +115,14 @@ async function yolYaz(
   });
 }
 
-export async function fotoRotalari(app: FastifyInstance, s: FotoSecenekleri): Promise<void> {
+export async function fotoRotalari(app: FastifyInstance, b: ServisBaglami): Promise<void> {
+  const s = {
+    vt: b.vt,
+    saat: b.saat,
+    itici: b.itici,
+    veriKlasoru: b.ayarlar.veriKlasoru,
+    enCokBayt: b.ayarlar.fotoSiniri,
+  };
   const klasor = fotoKlasoru(s.veriKlasoru);
   mkdirSync(klasor, { recursive: true });
   const sinir = new IstekSiniri(YUKLEME_SINIRI, YUKLEME_PENCERESI_MS);

@@ -14,7 +14,7 @@ import {
 } from '@kolvarenta/domain';
 import { randomInt } from 'node:crypto';
 
-import type { Kullanici, YazmaBaglami } from '../ozellik/tipler';
+import type { Kullanici, YazmaBaglami } from '../ozellik';
 import { kes } from '../esitleme/veri';
 import type { GrupTablosu } from '../veritabani/sema';
 import {
@@ -107,7 +107,8 @@ export async function grupIstegiUygula(
     await uyeEkle(bag, davet.grup_id, u.id, 'uye');
     return { yanit: { grupId: davet.grup_id }, ilgililer: await grupUyeIdleri(bag.vt, davet.grup_id) };
   }
-  if (g.islem === 'onayla') return onayla(bag, u, g);
+  const ek = bag.kayit.grupIstegi(g.islem);
+  if (ek) return ek.uygula(bag, u, g);
 
   const grupId = g.grupId as number;
   // Membership changes take the group row exclusively on PostgreSQL, so writers to its rows queue behind.
@@ -136,7 +137,7 @@ export async function grupIstegiUygula(
     }
     case 'ayril': {
       const foto = await grupFotosu(bag, grupId);
-      await uyeligiBitir(bag.vt, grupId, u.id);
+      await uyeligiBitir(bag, grupId, u.id);
       const kalan = await grupUyeIdleri(bag.vt, grupId);
       return {
         yanit: {},
@@ -196,37 +197,17 @@ export async function grupIstegiUygula(
       const hedefId = g.kullaniciId as number;
       const hedef = await hedefUye(bag, grupId, hedefId);
       izin(cikarabilirMi({ id: u.id, rol: ben.rol }, { id: hedefId, rol: hedef.rol }));
-      await uyeligiBitir(bag.vt, grupId, hedefId);
+      await uyeligiBitir(bag, grupId, hedefId);
       return { yanit: {}, ilgililer: onceki };
     }
     case 'sil': {
       izin(silebilirMi(ben));
       if (typeof g.onay !== 'string' || g.onay.trim() !== ben.ad) throw new GrupHatasi('silonay');
       const foto = await grupFotosu(bag, grupId);
-      await grubuSil(bag.vt, grupId);
+      await grubuSil(bag, grupId);
       return { yanit: {}, ilgililer: onceki, silinenGrup: { id: grupId, foto } };
     }
     default:
       throw new GrupHatasi('bilgi');
   }
-}
-
-/** An administrator approves a completion that waits for approval; every member's phone gets the reminder again. */
-async function onayla(bag: YazmaBaglami, u: Kullanici, g: GrupGovdesi): Promise<GrupSonucu> {
-  const h = await bag.vt
-    .selectFrom('hatirlatmalar')
-    .select(['kimlik', 'grup_id', 'onay_bekliyor'])
-    .where('kimlik', '=', String(g.hatirlatma))
-    .executeTakeFirst();
-  if (!h || h.grup_id === null || (typeof g.grupId === 'number' && g.grupId !== h.grup_id)) {
-    throw new GrupHatasi('grup');
-  }
-  await grupKilitle(bag, h.grup_id, false);
-  const ben = await uyeOl(bag, h.grup_id, u.id);
-  izin(grubuYonetebilirMi(ben));
-  const uyeler = await grupUyeIdleri(bag.vt, h.grup_id);
-  if (h.onay_bekliyor === 0) return { yanit: {}, ilgililer: [] };
-  await bag.vt.updateTable('hatirlatmalar').set({ onay_bekliyor: 0 }).where('kimlik', '=', h.kimlik).execute();
-  bag.yazici.ekle('hatirlatmalar', h.kimlik, uyeler);
-  return { yanit: {}, ilgililer: uyeler };
 }

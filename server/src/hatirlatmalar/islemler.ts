@@ -26,7 +26,7 @@ import {
 } from '@kolvarenta/domain';
 import type { Selectable, Updateable } from 'kysely';
 
-import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik/tipler';
+import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik';
 import {
   anlikMetni,
   anlikYaDaNull,
@@ -125,7 +125,7 @@ async function gorebilir(bag: IslemBaglami, h: Hatirlatma): Promise<Uyelik | und
   }
   const grup = await uyelikOku(bag.vt, h.grup_id, u);
   if (!grup) reddet(MESAJLAR.bulunamadi);
-  if ((await gizliHatirlatmalar(bag.vt, u, [h])).has(h.kimlik)) reddet(MESAJLAR.bulunamadi);
+  if ((await gizliHatirlatmalar(bag, u, [h])).has(h.kimlik)) reddet(MESAJLAR.bulunamadi);
   return grup;
 }
 

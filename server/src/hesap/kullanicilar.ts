@@ -3,6 +3,7 @@ import { epostaDuzelt, type Profil } from '@kolvarenta/domain';
 import type { Insertable, Selectable, Transaction } from 'kysely';
 
 import type { OturumKullanicisi } from '../http/oturum';
+import type { Baglam } from '../ozellik';
 import type { Vt } from '../veritabani';
 import type { KullaniciTablosu, Sema } from '../veritabani/sema';
 import { jetonBicimindeMi, jetonOzeti, rastgeleJeton, sifreOzetle } from './gizli';
@@ -41,11 +42,11 @@ export interface YeniKullanici {
 }
 
 /**
- * The one place a user row is made; everything a new user needs beside it belongs here too,
- * inside the same transaction. Throws `KayitliHatasi` when the address is taken.
+ * The one place a user row is made; what every feature needs beside it (`kullaniciOlusunca`) is made in
+ * the same transaction. Throws `KayitliHatasi` when the address is taken.
  */
 export async function kullaniciOlustur(
-  vt: Vt,
+  { vt, kayit }: Baglam,
   yeni: YeniKullanici,
   secenek: { simdi: Date; sifreMaliyeti: number },
 ): Promise<Kullanici> {
@@ -68,7 +69,7 @@ export async function kullaniciOlustur(
   try {
     return await vt.transaction().execute(async (islem) => {
       const k = await islem.insertInto('kullanicilar').values(satir).returningAll().executeTakeFirstOrThrow();
-      for (const adim of KULLANICI_OLUSTURULUNCA) await adim(islem, k);
+      await kayit.kullaniciOlusunca(islem, k.id);
       return k;
     });
   } catch (h) {
@@ -76,9 +77,6 @@ export async function kullaniciOlustur(
     throw h;
   }
 }
-
-/** What other modules add to every new user (for example the user's feed counter), one line each. */
-export const KULLANICI_OLUSTURULUNCA: ((islem: Transaction<Sema>, k: Kullanici) => Promise<void>)[] = [];
 
 export class KayitliHatasi extends Error {
   constructor() {

@@ -23,13 +23,6 @@ import {
 } from './kullanicilar';
 import { hataliDenemeKaydet, hatalariUnut, kilitliMi } from './kilit';
 
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** The code a body that fails its schema is answered with; "gecersiz" when not given. */
-    gecersizKod?: string;
-  }
-}
-
 const KUCUK_GOVDE = 16 * 1024;
 const metin = (enCok: number) => ({ type: 'string', maxLength: enCok }) as const;
 const SIFRE = metin(1024);
@@ -153,7 +146,7 @@ export async function hesapRotalari(app: FastifyInstance, b: HesapBaglami): Prom
       let k: Kullanici;
       try {
         k = await kullaniciOlustur(
-          vt,
+          b,
           { ad, eposta, sifre: istek.body.sifre, pazarlama: istek.body.pazarlama === true, kvkkOnaylandi: simdi },
           { simdi, sifreMaliyeti: ayarlar.sifreMaliyeti },
         );
@@ -354,7 +347,7 @@ export async function hesapRotalari(app: FastifyInstance, b: HesapBaglami): Prom
 
   app.get('/uygulama/hesabim/indir', { preHandler: app.oturumGerekli }, async (istek, yanit) => {
     const simdi = saat();
-    const veri = await disaAktar(vt, istek.kullanici.id, simdi);
+    const veri = await disaAktar(b, istek.kullanici.id, simdi);
     const gun = simdi.toISOString().slice(0, 10);
     return yanit
       .header('Content-Type', 'application/json; charset=utf-8')
