@@ -9,6 +9,7 @@ import type { Ozellik, ServisBaglami } from '../ozellik';
 import { cek } from './cek';
 import { islemleriUygula } from './gonder';
 import { esitlemeKayitlariniSil, sayacAc } from './hesap';
+import { esitlemeGocleri } from './tablolar';
 import { eskiCevaplariSil } from './temizlik';
 
 const GUN_MS = 24 * 60 * 60 * 1000;
@@ -86,6 +87,7 @@ async function esitlemeRotalari(app: FastifyInstance, b: ServisBaglami): Promise
 
 export const esitleme: Ozellik = {
   ad: 'esitleme',
+  gocler: esitlemeGocleri,
   rotalar: esitlemeRotalari,
   isler: [{ ad: 'esitlemeCevaplari', aralikMs: GUN_MS, calistir: (b, simdi) => eskiCevaplariSil(b.vt, simdi) }],
   kullaniciOlusunca: sayacAc,

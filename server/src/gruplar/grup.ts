@@ -7,7 +7,7 @@ import { butceSatirlariKalirMi, rolMu, type Grup, type HakGrubu, type Uye } from
 import { kes } from '../esitleme/veri';
 import type { Baglam, Kullanici, YazmaBaglami } from '../ozellik';
 import type { Vt } from '../veritabani';
-import type { GrupTablosu } from '../veritabani/sema';
+import type { GrupTablosu } from './tablolar';
 
 export const GRUP_TIPLERI = ['aile', 'is', 'arkadas', 'aktivite', 'etkinlik', 'serbest'] as const;
 export type GrupTipi = (typeof GRUP_TIPLERI)[number];

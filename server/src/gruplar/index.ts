@@ -9,6 +9,7 @@ import type { Baglam, Ozellik, OzellikKaydi, ServisBaglami } from '../ozellik';
 import type { Vt } from '../veritabani';
 import { GrupHatasi, grupKayitlari, uyeligiBitir } from './grup';
 import { DAVET_KODU_DESENI, grupIstegiUygula, type GrupGovdesi } from './istekler';
+import { grupGocleri } from './tablolar';
 
 /** Wrong join codes allowed in the window, per user and per client address. */
 export const KATILMA_HATA_SINIRI = 10;
@@ -175,6 +176,7 @@ async function hesapSilinirken(b: Baglam, kullaniciId: number): Promise<void> {
 
 export const gruplar: Ozellik = {
   ad: 'gruplar',
+  gocler: grupGocleri,
   rotalar: grupRotalari,
   cekmeEki: async (b, kullaniciId) => ({ gruplar: await grupKayitlari(b, kullaniciId) }),
   isler: [{ ad: 'davetler', aralikMs: SAAT_MS, calistir: (b, simdi) => eskiDavetleriSil(b.vt, simdi) }],

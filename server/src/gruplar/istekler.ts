@@ -16,7 +16,6 @@ import { randomInt } from 'node:crypto';
 
 import type { Kullanici, YazmaBaglami } from '../ozellik';
 import { kes } from '../esitleme/veri';
-import type { GrupTablosu } from '../veritabani/sema';
 import {
   GRUP_ADI_SINIRI,
   GrupHatasi,
@@ -33,6 +32,7 @@ import {
   uyeyiAyarla,
   type Uyelik,
 } from './grup';
+import type { GrupTablosu } from './tablolar';
 
 export const DAVET_ALFABESI = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const DAVET_KODU_UZUNLUGU = 8;

@@ -3,8 +3,9 @@ import type { HatirlatmaSatiri, YorumSatiri } from '@kolvarenta/domain';
 import type { ExpressionBuilder, Selectable } from 'kysely';
 
 import type { AkisTablosu, Baglam } from '../ozellik';
-import type { HatirlatmaTablosu, Sema, YorumTablosu } from '../veritabani/sema';
+import type { Sema } from '../veritabani/sema';
 import { gizliHatirlatmalar } from './kancalar';
+import type { HatirlatmaTablosu, YorumTablosu } from './tablolar';
 
 /** Personal reminders of the user, and every reminder of the user's groups, trashed ones included. */
 function gorunur(eb: ExpressionBuilder<Sema & { h: HatirlatmaTablosu }, 'h'>, kullaniciId: number) {

@@ -4,9 +4,11 @@ import { hatirlatmaAkisi, yorumAkisi } from './akis';
 import { grupKancalari } from './gruplar';
 import { hatirlatmaDisaAktarimi, kisiselHatirlatmalariSil } from './hesap';
 import { hatirlatmaUygulayicilari } from './islemler';
+import { hatirlatmaGocleri } from './tablolar';
 
 export const hatirlatmalar: Ozellik = {
   ad: 'hatirlatmalar',
+  gocler: hatirlatmaGocleri,
   uygulayicilar: hatirlatmaUygulayicilari,
   akisTablolari: [hatirlatmaAkisi, yorumAkisi],
   hesapSilinirken: kisiselHatirlatmalariSil,

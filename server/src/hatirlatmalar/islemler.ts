@@ -39,8 +39,8 @@ import {
   secenekOku,
 } from '../esitleme/veri';
 import { grupKilitle, grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
-import type { HatirlatmaTablosu } from '../veritabani/sema';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
+import type { HatirlatmaTablosu } from './tablolar';
 
 export const SEVIYELER = ['normal', 'israrci', 'alarm'] as const;
 

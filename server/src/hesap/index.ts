@@ -11,6 +11,7 @@ import { IP_PENCERESI_MS } from './kilit';
 import { jetonunKullanicisi, jetonVer, kullaniciOlustur, type Kullanici, type YeniKullanici } from './kullanicilar';
 import { hesapRotalari } from './rotalar';
 import { hesapSayfalari } from './sayfalar';
+import { hesapGocleri } from './tablolar';
 import { hesaplariTemizle, kisaOmurluleriTemizle } from './temizlik';
 
 export { askiyaAl, girisKoduVer, jetonVer, profil, type Kullanici } from './kullanicilar';
@@ -46,6 +47,7 @@ async function hesapUclari(app: FastifyInstance, b: ServisBaglami): Promise<void
 
 export const hesap: Ozellik = {
   ad: 'hesap',
+  gocler: hesapGocleri,
   rotalar: hesapUclari,
   isler: [
     { ad: 'hesapTemizligi', aralikMs: SAAT_MS, calistir: (b, simdi) => hesaplariTemizle(b, simdi) },

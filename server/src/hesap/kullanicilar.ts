@@ -5,7 +5,8 @@ import type { Insertable, Selectable, Transaction } from 'kysely';
 import type { OturumKullanicisi } from '../http/oturum';
 import type { Baglam } from '../ozellik';
 import type { Vt } from '../veritabani';
-import type { KullaniciTablosu, Sema } from '../veritabani/sema';
+import type { Sema } from '../veritabani/sema';
+import type { KullaniciTablosu } from './tablolar';
 import { jetonBicimindeMi, jetonOzeti, rastgeleJeton, sifreOzetle } from './gizli';
 
 export type Kullanici = Selectable<KullaniciTablosu>;
