@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { reddet } from '../http/hata';
 import { IstekSiniri } from '../http/sinir';
 import type { Baglam, Ozellik, ServisBaglami } from '../ozellik';
-import type { Posta } from '../posta';
+import type { HesapBaglami } from './baglam';
 import { cihazGoruldu } from './cihazlar';
 import { hesapDisaAktarimi } from './disaAktarim';
 import { IP_PENCERESI_MS } from './kilit';
@@ -18,13 +18,6 @@ export { askiyaAl, girisKoduVer, jetonVer, profil, type Kullanici } from './kull
 export { hesaplariTemizle } from './temizlik';
 
 const SAAT_MS = 60 * 60 * 1000;
-
-export interface HesapBaglami extends ServisBaglami {
-  /** Sends in the background; a failure is logged (without the message) and never reaches the caller. */
-  postaGonder(posta: Posta): void;
-  /** Counts a request of this client address against the account limit, or refuses it with "cok". */
-  istekSiniri(istek: { ip: string }): void;
-}
 
 /** The account routes and pages, each in its own context: only the pages read HTML forms. */
 async function hesapUclari(app: FastifyInstance, b: ServisBaglami): Promise<void> {
