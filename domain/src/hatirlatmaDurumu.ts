@@ -26,6 +26,7 @@ export interface HatirlatmaDegisimi {
   tekrar_sayaci?: number;
   onay_bekliyor?: 0 | 1;
   seri?: number;
+  yorum_sayisi?: number;
 }
 
 /** The fields of the current row the changes read; `tekrar` already parsed. */
