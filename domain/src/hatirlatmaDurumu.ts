@@ -128,12 +128,20 @@ export interface Duzenleme {
   atanan: { id: number; ad: string | null } | null;
 }
 
+/** The columns an edit sets: all of them, every time. */
+export type DuzenlemeSutunlari = Required<
+  Pick<
+    HatirlatmaDegisimi,
+    'baslik' | 'notlar' | 'zaman' | 'tekrar' | 'seviye' | 'atanan_id' | 'atanan_adi' | 'onemli' | 'sonraki_calma'
+  >
+>;
+
 /** An edit: an empty title keeps the old one, empty notes are none, an open reminder rings at its new time. */
 export function duzenleDegisimi(
   h: Pick<HatirlatmaHali, 'durum' | 'baslik'>,
   d: Duzenleme,
   simdi: AnlikGirdisi,
-): HatirlatmaDegisimi {
+): DuzenlemeSutunlari {
   const zaman = isoMetniYaDaNull(d.zaman);
   return {
     baslik: kes(d.baslik ?? '', BASLIK_SINIRI) || h.baslik,
