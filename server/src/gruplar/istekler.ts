@@ -6,6 +6,7 @@ import {
   butceYetkisiMi,
   butceYetkisiVerebilirMi,
   cikarabilirMi,
+  davetKoduDuzelt,
   davetEdebilirMi,
   devredebilirMi,
   grubuYonetebilirMi,
@@ -56,11 +57,6 @@ export function davetKoduUret(): string {
   return kod;
 }
 
-/** A typed code as the phone sends it: trimmed and upper-cased by plain rules. */
-export function davetKoduDuzelt(kod: unknown): string {
-  return typeof kod === 'string' ? kod.trim().toUpperCase() : '';
-}
-
 async function uyeOl(bag: YazmaBaglami, grupId: number, kullaniciId: number): Promise<Uyelik> {
   const u = await uyelikOku(bag.vt, grupId, kullaniciId);
   if (!u) throw new GrupHatasi('grup');
@@ -95,7 +91,7 @@ export async function grupIstegiUygula(
     return { yanit: { grupId }, ilgililer: [u.id] };
   }
   if (g.islem === 'katil') {
-    const kod = davetKoduDuzelt(g.kod);
+    const kod = typeof g.kod === 'string' ? davetKoduDuzelt(g.kod) : '';
     if (!DAVET_KODU_DESENI.test(kod)) throw new GrupHatasi('gecersiz');
     const davet = await bag.vt
       .selectFrom('grup_davetleri')
