@@ -14,7 +14,8 @@ import { hesapSayfalari } from './sayfalar';
 import { hesapGocleri } from './tablolar';
 import { hesaplariTemizle, kisaOmurluleriTemizle } from './temizlik';
 
-export { askiyaAl, girisKoduVer, jetonVer, profil, type Kullanici } from './kullanicilar';
+/** For tests and tools: suspending an account and the social sign-in's code. */
+export { askiyaAl, girisKoduVer } from './kullanicilar';
 export { hesaplariTemizle } from './temizlik';
 
 const SAAT_MS = 60 * 60 * 1000;
