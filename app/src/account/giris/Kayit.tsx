@@ -1,4 +1,4 @@
-import { sifreKurallari } from '@kolvarenta/domain';
+import { epostaDuzelt, sifreKurallari } from '@kolvarenta/domain';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
@@ -7,7 +7,6 @@ import { Uyari } from '../../kit';
 import { tarayicidaAc } from '../../platform/tarayici';
 import { API_ADRESI } from '../../store/api';
 import { hataMetni, useOturum } from '../oturum';
-import { epostaHazirla } from './Giris';
 import {
   Altlik,
   AnaDugme,
@@ -45,7 +44,7 @@ export function Kayit() {
     setHata(null);
     setMesgul(true);
     try {
-      await kayitOl({ ad: ad.trim(), eposta: epostaHazirla(eposta), sifre, kvkk, pazarlama });
+      await kayitOl({ ad: ad.trim(), eposta: epostaDuzelt(eposta), sifre, kvkk, pazarlama });
     } catch (e) {
       setHata(hataMetni(e));
     } finally {

@@ -5,7 +5,7 @@
  */
 import multipart from '@fastify/multipart';
 import { grubuYonetebilirMi } from '@kolvarenta/domain';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
@@ -13,12 +13,13 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import sharp from 'sharp';
 
-import type { Itici } from '../esitleme/itici';
-import { reddet } from '../hata';
-import { IstekSiniri } from '../hesap/sinir';
+import { uyelikOku } from '../gruplar/grup';
+import { reddet } from '../http/hata';
+import { IstekSiniri } from '../http/sinir';
+import type { Itici } from '../itici';
+import type { ServisBaglami } from '../ozellik';
 import type { Saat } from '../saat';
 import type { Vt } from '../veritabani';
-import { uyelikOku } from './grup';
 
 export const FOTO_YOLU = '/foto/';
 export const FOTO_BOYUTU = 512;
@@ -27,15 +28,6 @@ const GECICI_ONEKI = '.yukleme-';
 const YUKLEME_SINIRI = 30;
 const YUKLEME_PENCERESI_MS = 10 * 60 * 1000;
 const SAAT_MS = 60 * 60 * 1000;
-
-export interface FotoSecenekleri {
-  vt: Vt;
-  saat: Saat;
-  itici: Itici;
-  veriKlasoru: string;
-  /** The largest file accepted, in bytes. */
-  enCokBayt: number;
-}
 
 export function fotoKlasoru(veriKlasoru: string): string {
   return join(veriKlasoru, 'fotolar');
@@ -125,133 +117,155 @@ async function yolYaz(
   });
 }
 
-export async function fotoRotalari(app: FastifyInstance, s: FotoSecenekleri): Promise<void> {
-  const klasor = fotoKlasoru(s.veriKlasoru);
+/** What the photo endpoints share: the instance's parts they use, the folder and the upload limit. */
+interface FotoBaglami {
+  vt: Vt;
+  saat: Saat;
+  itici: Itici;
+  veriKlasoru: string;
+  klasor: string;
+  sinir: IstekSiniri;
+}
+
+/** Other people who show the picture sync in the background; a failed push only delays them. */
+function digerlerineHaber(b: FotoBaglami, ids: number[], ben: number): void {
+  const kalan = ids.filter((k) => k !== ben);
+  if (kalan.length > 0) void Promise.resolve(b.itici.veriDegisti(kalan)).catch(() => {});
+}
+
+/** POST /api/m/foto: multipart `tur`, `grupId` and `foto`; the new picture's path. */
+async function fotoYukle(b: FotoBaglami, istek: FastifyRequest) {
+  const u = istek.kullanici;
+  if (!istek.isMultipart()) reddet(400, 'gecersiz');
+  if (!b.sinir.izinVer(String(u.id), b.saat())) reddet(429, 'cok');
+
+  const alanlar: Record<string, string> = {};
+  let gecici: string | null = null;
+  let buyuk = false;
+  let ret: unknown = null;
+  try {
+    try {
+      for await (const parca of istek.parts()) {
+        if (parca.type === 'file') {
+          if (parca.fieldname !== 'foto' || gecici !== null || ret !== null) {
+            parca.file.resume();
+            continue;
+          }
+          // The app sends the target first: a refused one is known before the file is stored anywhere.
+          if (alanlar.tur !== undefined) {
+            try {
+              await yetkiDenetle(b.vt, hedefOku(alanlar.tur, alanlar.grupId), u.id);
+            } catch (e) {
+              ret = e;
+              parca.file.resume();
+              continue;
+            }
+          }
+          gecici = join(b.klasor, GECICI_ONEKI + randomBytes(16).toString('hex'));
+          await pipeline(parca.file, createWriteStream(gecici));
+          if (parca.file.truncated) buyuk = true;
+        } else if (typeof parca.value === 'string') {
+          alanlar[parca.fieldname] = parca.value;
+        }
+      }
+    } catch (e) {
+      if (e && typeof e === 'object' && 'statusCode' in e && e.statusCode === 413) reddet(400, 'gorsel');
+      reddet(400, 'gecersiz');
+    }
+    if (ret !== null) throw ret;
+    const hedef = hedefOku(alanlar.tur, alanlar.grupId);
+    await yetkiDenetle(b.vt, hedef, u.id);
+    if (gecici === null || buyuk) reddet(400, 'gorsel');
+
+    const resim = await isle(gecici);
+    const yol = FOTO_YOLU + randomBytes(16).toString('hex') + '.jpg';
+    const dosya = fotoDosyasi(b.klasor, yol)!;
+    await writeFile(dosya, resim, { flag: 'wx' });
+    let sonuc: { eski: string | null; ilgililer: number[] };
+    try {
+      sonuc = await yolYaz(b.vt, hedef, u.id, yol);
+    } catch (e) {
+      await unlink(dosya).catch(() => {});
+      throw e;
+    }
+    await fotoDosyasiniSil(b.veriKlasoru, sonuc.eski);
+    digerlerineHaber(b, sonuc.ilgililer, u.id);
+    return { foto: yol };
+  } finally {
+    if (gecici) await unlink(gecici).catch(() => {});
+  }
+}
+
+/** DELETE /api/m/foto: the picture goes, and its file. */
+async function fotoKaldir(b: FotoBaglami, istek: FastifyRequest) {
+  const u = istek.kullanici;
+  const govde = istek.body as { tur: string; grupId?: unknown };
+  const hedef = hedefOku(govde.tur, govde.grupId);
+  const sonuc = await yolYaz(b.vt, hedef, u.id, null);
+  await fotoDosyasiniSil(b.veriKlasoru, sonuc.eski);
+  if (sonuc.eski !== null) digerlerineHaber(b, sonuc.ilgililer, u.id);
+  return { foto: null };
+}
+
+/**
+ * GET /foto/{ad}: public, since pictures load without a token. Only names of our own pattern are read, so no
+ * path leaves the folder.
+ */
+async function fotoGoster(b: FotoBaglami, istek: FastifyRequest, yanit: FastifyReply) {
+  const { ad } = istek.params as { ad: string };
+  if (!AD_DESENI.test(ad)) return yanit.code(404).send({ hata: 'bulunamadi' });
+  let veri: Buffer;
+  try {
+    veri = await readFile(join(b.klasor, ad));
+  } catch {
+    return yanit.code(404).send({ hata: 'bulunamadi' });
+  }
+  return yanit
+    .type('image/jpeg')
+    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cross-Origin-Resource-Policy', 'cross-origin')
+    .send(veri);
+}
+
+/** The body of DELETE /api/m/foto. */
+const KALDIRMA_SEMASI = {
+  body: {
+    type: 'object',
+    required: ['tur'],
+    properties: {
+      tur: { type: 'string', enum: ['grup', 'profil'] },
+      grupId: {
+        anyOf: [
+          { type: 'integer', minimum: 1 },
+          { type: 'string', maxLength: 12 },
+        ],
+      },
+    },
+  },
+};
+
+export async function fotoRotalari(app: FastifyInstance, s: ServisBaglami): Promise<void> {
+  const klasor = fotoKlasoru(s.ayarlar.veriKlasoru);
   mkdirSync(klasor, { recursive: true });
-  const sinir = new IstekSiniri(YUKLEME_SINIRI, YUKLEME_PENCERESI_MS);
+  const b: FotoBaglami = {
+    vt: s.vt,
+    saat: s.saat,
+    itici: s.itici,
+    veriKlasoru: s.ayarlar.veriKlasoru,
+    klasor,
+    sinir: new IstekSiniri(YUKLEME_SINIRI, YUKLEME_PENCERESI_MS),
+  };
   const preHandler = app.oturumGerekli;
 
   await app.register(multipart, {
     // A file over the limit is cut off and its rest discarded as it streams in, never held whole.
     throwFileSizeLimit: false,
-    limits: { fileSize: s.enCokBayt, files: 1, fields: 5, fieldSize: 200, parts: 8, headerPairs: 50 },
+    limits: { fileSize: s.ayarlar.fotoSiniri, files: 1, fields: 5, fieldSize: 200, parts: 8, headerPairs: 50 },
   });
-
-  const diger = (ids: number[], ben: number) => {
-    const kalan = ids.filter((k) => k !== ben);
-    if (kalan.length > 0) void Promise.resolve(s.itici.veriDegisti(kalan)).catch(() => {});
-  };
-
-  app.post('/api/m/foto', { preHandler }, async (istek) => {
-    const u = istek.kullanici;
-    if (!istek.isMultipart()) reddet(400, 'gecersiz');
-    if (!sinir.izinVer(String(u.id), s.saat())) reddet(429, 'cok');
-
-    const alanlar: Record<string, string> = {};
-    let gecici: string | null = null;
-    let buyuk = false;
-    let ret: unknown = null;
-    try {
-      try {
-        for await (const parca of istek.parts()) {
-          if (parca.type === 'file') {
-            if (parca.fieldname !== 'foto' || gecici !== null || ret !== null) {
-              parca.file.resume();
-              continue;
-            }
-            // The app sends the target first: a refused one is known before the file is stored anywhere.
-            if (alanlar.tur !== undefined) {
-              try {
-                await yetkiDenetle(s.vt, hedefOku(alanlar.tur, alanlar.grupId), u.id);
-              } catch (e) {
-                ret = e;
-                parca.file.resume();
-                continue;
-              }
-            }
-            gecici = join(klasor, GECICI_ONEKI + randomBytes(16).toString('hex'));
-            await pipeline(parca.file, createWriteStream(gecici));
-            if (parca.file.truncated) buyuk = true;
-          } else if (typeof parca.value === 'string') {
-            alanlar[parca.fieldname] = parca.value;
-          }
-        }
-      } catch (e) {
-        if (e && typeof e === 'object' && 'statusCode' in e && e.statusCode === 413) reddet(400, 'gorsel');
-        reddet(400, 'gecersiz');
-      }
-      if (ret !== null) throw ret;
-      const hedef = hedefOku(alanlar.tur, alanlar.grupId);
-      await yetkiDenetle(s.vt, hedef, u.id);
-      if (gecici === null || buyuk) reddet(400, 'gorsel');
-
-      const resim = await isle(gecici);
-      const yol = FOTO_YOLU + randomBytes(16).toString('hex') + '.jpg';
-      const dosya = fotoDosyasi(klasor, yol)!;
-      await writeFile(dosya, resim, { flag: 'wx' });
-      let sonuc: { eski: string | null; ilgililer: number[] };
-      try {
-        sonuc = await yolYaz(s.vt, hedef, u.id, yol);
-      } catch (e) {
-        await unlink(dosya).catch(() => {});
-        throw e;
-      }
-      await fotoDosyasiniSil(s.veriKlasoru, sonuc.eski);
-      diger(sonuc.ilgililer, u.id);
-      return { foto: yol };
-    } finally {
-      if (gecici) await unlink(gecici).catch(() => {});
-    }
-  });
-
-  app.delete(
-    '/api/m/foto',
-    {
-      preHandler,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['tur'],
-          properties: {
-            tur: { type: 'string', enum: ['grup', 'profil'] },
-            grupId: {
-              anyOf: [
-                { type: 'integer', minimum: 1 },
-                { type: 'string', maxLength: 12 },
-              ],
-            },
-          },
-        },
-      },
-    },
-    async (istek) => {
-      const u = istek.kullanici;
-      const govde = istek.body as { tur: string; grupId?: unknown };
-      const hedef = hedefOku(govde.tur, govde.grupId);
-      const sonuc = await yolYaz(s.vt, hedef, u.id, null);
-      await fotoDosyasiniSil(s.veriKlasoru, sonuc.eski);
-      if (sonuc.eski !== null) diger(sonuc.ilgililer, u.id);
-      return { foto: null };
-    },
-  );
-
-  // Public: pictures load without a token. Only names of our own pattern are read, so no path leaves the folder.
-  app.get('/foto/:ad', async (istek, yanit) => {
-    const { ad } = istek.params as { ad: string };
-    if (!AD_DESENI.test(ad)) return yanit.code(404).send({ hata: 'bulunamadi' });
-    let veri: Buffer;
-    try {
-      veri = await readFile(join(klasor, ad));
-    } catch {
-      return yanit.code(404).send({ hata: 'bulunamadi' });
-    }
-    return yanit
-      .type('image/jpeg')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .send(veri);
-  });
+  app.post('/api/m/foto', { preHandler }, (istek) => fotoYukle(b, istek));
+  app.delete('/api/m/foto', { preHandler, schema: KALDIRMA_SEMASI }, (istek) => fotoKaldir(b, istek));
+  app.get('/foto/:ad', (istek, yanit) => fotoGoster(b, istek, yanit));
 }
 
 /**

@@ -1,4 +1,5 @@
 /** Server-rendered pages: every interpolated value is escaped unless it is already `Html`. */
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export class Html {
   constructor(readonly metin: string) {}
@@ -58,4 +59,31 @@ export function sayfa(baslik: string, icerik: Html): string {
         <main><div class="kart">${icerik}</div></main>
       </body>
     </html>`.metin;
+}
+
+/** Sends a whole page that nothing may frame, cache, refer from or load anything into. */
+export function sayfaGonder(yanit: FastifyReply, govde: string, durum = 200) {
+  return yanit
+    .code(durum)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('X-Frame-Options', 'DENY')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    )
+    .send(govde);
+}
+
+/** A cookie of the request, or null. */
+export function cerez(istek: FastifyRequest, ad: string): string | null {
+  const baslik = istek.headers.cookie;
+  if (typeof baslik !== 'string') return null;
+  for (const parca of baslik.split(';')) {
+    const [a, ...d] = parca.trim().split('=');
+    if (a === ad) return d.join('=');
+  }
+  return null;
 }
