@@ -1,4 +1,11 @@
-import { anlikOku, isoMetni, type Grup, type HatirlatmaDegisimi, type StokDurumu, type Tekrar } from '@kolvarenta/domain';
+import {
+  anlikOku,
+  isoMetni,
+  type Grup,
+  type HatirlatmaDegisimi,
+  type StokDurumu,
+  type Tekrar,
+} from '@kolvarenta/domain';
 
 import { TABLOLAR, VERI_TABLOLARI, sutunAdlari, type TabloAdi } from './sema';
 import { db, type Deger } from './veritabani';
