@@ -11,7 +11,7 @@ import { PROFIL_ANAHTARI, profilCoz, profilMi, type Profil } from '../store/prof
 import { hepsiniSil } from '../store/veritabani';
 import { cihazKaydiniSil } from './cikis';
 
-export { hataMetni } from './hataMetni';
+export { hataMetni } from '../store/hataMetni';
 export type { Profil } from '../store/profil';
 
 export const JETON_ANAHTARI = 'kv_jeton';

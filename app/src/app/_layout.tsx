@@ -6,8 +6,8 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OturumSaglayici } from '../account/oturum';
-import { VeriBaglayici } from '../account/VeriBaglayici';
-import { Yonlendirici } from '../account/Yonlendirici';
+import { VeriBaglayici } from '../kabuk/VeriBaglayici';
+import { Yonlendirici } from '../kabuk/Yonlendirici';
 import { MenuKatmani, useRenkler } from '../kit';
 import { ayarOku, kur, veritabaniniAc } from '../store/veritabani';
 

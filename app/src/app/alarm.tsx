@@ -7,7 +7,7 @@ import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useOturum } from '../account/oturum';
-import { ERTELEME_MS } from '../account/VeriBaglayici';
+import { ERTELEME_MS } from '../kabuk/VeriBaglayici';
 import { useRenkler } from '../kit';
 import { ertele, tamamla } from '../reminders/islemler';
 import { hatirlatmaOku } from '../store/kayitlar';

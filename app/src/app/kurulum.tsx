@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { YerTutucu } from '../account/YerTutucu';
+import { YerTutucu } from '../kabuk/YerTutucu';
 import { Dugme } from '../kit';
 import { ayarYaz, KURULUM_AYARI } from '../store/veritabani';
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AltSayfa } from '../account/YerTutucu';
+import { AltSayfa } from '../kabuk/YerTutucu';
 
 export default function Paylas() {
   const { metin } = useLocalSearchParams<{ metin?: string }>();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { hataMetni, useOturum } from '../account/oturum';
-import { YerTutucu } from '../account/YerTutucu';
+import { YerTutucu } from '../kabuk/YerTutucu';
 import { Dugme, Metin, Uyari } from '../kit';
 
 export default function Profil() {

@@ -2,7 +2,7 @@
  * The group requests: each is one direct call to the service, then a full sync that is waited for, so the
  * local groups already show the change when the caller goes on. Failures come back as a Turkish message.
  */
-import { GENEL_HATA } from '../account/hataMetni';
+import { GENEL_HATA } from '../store/hataMetni';
 import { api, ApiHatasi } from '../store/api';
 import { esitle } from '../store/esitleme';
 

@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOturum } from '../account/oturum';
 import { ProfilDugmesi } from '../account/ProfilDugmesi';
 import { UYGULAMA_ADI } from '../account/tanitim/sayfalar';
-import { UygulamaSimgesi } from '../account/UygulamaSimgesi';
-import { useEsitleme, useVeri } from '../account/VeriBaglayici';
+import { UygulamaSimgesi } from '../kit/UygulamaSimgesi';
+import { useEsitleme, useVeri } from '../kabuk/VeriBaglayici';
 import { GrupResmi, KisiResmi } from '../groups/Resimler';
 import {
   alfa,

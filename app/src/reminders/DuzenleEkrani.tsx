@@ -5,7 +5,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleS
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../kabuk/VeriBaglayici';
 import { KisiResmi } from '../groups/Resimler';
 import { AnahtarSatiri, Baslik, BOSLUK, Cip, Dugme, Girdi, Kart, Metin, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';

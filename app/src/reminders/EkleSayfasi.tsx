@@ -15,7 +15,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../kabuk/VeriBaglayici';
 import { alfa, BOSLUK, Cip, Dugme, Girdi, KOSE, Metin, Simge, useRenkler, Uyari, YEREL_SURUCU } from '../kit';
 import { titresim } from '../platform/titresim';
 import { gruplar } from '../store/kayitlar';

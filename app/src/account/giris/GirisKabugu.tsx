@@ -19,7 +19,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { BEYAZ, Gir, Simge, Uyari, Zil } from '../../kit';
 import { Amblem } from '../tanitim/cizimler';
-import { KoyuZemin } from '../KoyuZemin';
+import { KoyuZemin } from '../../kit/KoyuZemin';
 import { hataMetni, useOturum, type SosyalSaglayici } from '../oturum';
 
 export const KART_YAZI = '#0D1B4C';

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { titresim } from '../../platform/titresim';
 import { BEYAZ, Gir, SARI } from '../../kit';
-import { KoyuZemin, LACIVERT } from '../KoyuZemin';
+import { KoyuZemin, LACIVERT } from '../../kit/KoyuZemin';
 import { Butce, Gruplar, HepsiBirArada, Israrci, Karsilama, Raporlar, TekSatir } from './cizimler';
 import { gecerliSayfa, SAYFALAR, sayfaSiniri, SON_SAYFA, type TanitimSayfasi } from './sayfalar';
 

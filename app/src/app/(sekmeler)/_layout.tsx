@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { SEKMELER, SekmeCubugu } from '../../account/SekmeCubugu';
+import { SEKMELER, SekmeCubugu } from '../../kabuk/SekmeCubugu';
 import { useRenkler } from '../../kit';
 
 /** The home tabs, with the app's own tab bar. */

@@ -1,4 +1,4 @@
-import { YerTutucu } from '../../account/YerTutucu';
+import { YerTutucu } from '../../kabuk/YerTutucu';
 
 export default function Yaklasan() {
   return (

@@ -1,4 +1,4 @@
-import { YerTutucu } from '../../account/YerTutucu';
+import { YerTutucu } from '../../kabuk/YerTutucu';
 
 export default function Liste() {
   return <YerTutucu baslik="Liste" aciklama="Seçilen türdeki hatırlatmaların listesi burada olacak." />;

@@ -1,8 +1,8 @@
 import type { SahteArkaPlanGorevleri } from '../platform/arkaPlanGorevi.sahte';
 import type { sahteGuvenliDepo } from '../platform/guvenliDepo.sahte';
-import { jetonAyarla } from './api';
+import { jetonAyarla } from '../store/api';
 import { ARKA_PLAN_GOREVI, arkaPlanEsitlemeyiAc, arkaPlanEsitlemeyiKapat } from './arkaPlan';
-import { ayarOku } from './veritabani';
+import { ayarOku } from '../store/veritabani';
 
 // The stand-ins are made inside the factories: the module under test defines its body as soon as it loads.
 jest.mock('../platform/arkaPlanGorevi', () => ({
@@ -15,9 +15,9 @@ jest.mock('../platform/guvenliDepo', () => ({
     .requireActual<typeof import('../platform/guvenliDepo.sahte')>('../platform/guvenliDepo.sahte')
     .sahteGuvenliDepo(),
 }));
-jest.mock('./esitleme', () => ({
+jest.mock('../store/esitleme', () => ({
   esitle: jest.fn(async () => {
-    mockSira.push(`esitle:${jest.requireActual<typeof import('./api')>('./api').jetonOku()}`);
+    mockSira.push(`esitle:${jest.requireActual<typeof import('../store/api')>('../store/api').jetonOku()}`);
   }),
 }));
 jest.mock('../reminders/bildirimler', () => ({

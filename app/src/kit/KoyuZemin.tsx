@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Zemin } from '../kit';
+import { Zemin } from './Zemin';
 
 export const LACIVERT = '#0D1B4C';
 const GECIS = ['#1660E0', '#0F2E7A', LACIVERT] as const;

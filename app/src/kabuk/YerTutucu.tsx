@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Baslik, BOSLUK, Kart, KOSE, Metin, useRenkler } from '../kit';
-import { Ust } from './Ust';
+import { Ust } from '../account/Ust';
 
 export interface YerTutucuOzellikleri {
   baslik: string;

@@ -1,4 +1,4 @@
-import { ApiHatasi } from '../store/api';
+import { ApiHatasi } from './api';
 import { GENEL_HATA, hataMetni } from './hataMetni';
 
 describe('hataMetni', () => {

@@ -6,10 +6,10 @@ import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { titresim } from '../platform/titresim';
 import type { sahteTitresim } from '../platform/titresim.sahte';
 import SekmeDuzeni from '../app/(sekmeler)/_layout';
-import { Ust } from './Ust';
+import { Ust } from '../account/Ust';
 
-jest.mock('./oturum', () => ({
-  ...jest.requireActual('./oturum'),
+jest.mock('../account/oturum', () => ({
+  ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('../platform/titresim', () => ({

@@ -21,12 +21,12 @@ import {
   jetonDegisti,
 } from '../reminders/bildirimler';
 import { ertele, tamamla, type Kullanici } from '../reminders/islemler';
-import { arkaPlanEsitlemeyiAc, arkaPlanEsitlemeyiKapat } from '../store/arkaPlan';
+import { arkaPlanEsitlemeyiAc, arkaPlanEsitlemeyiKapat } from './arkaPlan';
 import { esitle, esitlemeAbone, esitlemeDurumu, type EsitlemeDurumu } from '../store/esitleme';
 import { hatirlatmaOku } from '../store/kayitlar';
 import { abone, ayarOku, ayarYaz, hepsiniSil, KURULUM_AYARI, veriSurumu } from '../store/veritabani';
-import { useOturum } from './oturum';
-import { paylasimKoy } from './paylasim';
+import { useOturum } from '../account/oturum';
+import { paylasimKoy } from '../account/paylasim';
 
 export const KULLANICI_AYARI = 'kullanici';
 export const ESITLEME_ARALIGI_MS = 60000;

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { ZilResmi } from '../kit';
+import { ZilResmi } from './Zil';
 
 /** The app's icon: the golden bell on a rounded blue tile. */
 export function UygulamaSimgesi({ boyut = 30 }: { boyut?: number }) {

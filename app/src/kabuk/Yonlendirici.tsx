@@ -9,8 +9,8 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { sunucuDurumu, sunucuDurumunuTazele, surumEski } from '../store/sunucuDurumu';
 import { ayarOku, KURULUM_AYARI } from '../store/veritabani';
 import { GuncellemeEkrani } from './GuncellemeEkrani';
-import { useOturum } from './oturum';
-import { paylasimAbone, paylasimAl, paylasimBekleyeni } from './paylasim';
+import { useOturum } from '../account/oturum';
+import { paylasimAbone, paylasimAl, paylasimBekleyeni } from '../account/paylasim';
 
 export const KURULUM_GECIKMESI_MS = 500;
 export const PAYLASIM_GECIKMESI_MS = 300;

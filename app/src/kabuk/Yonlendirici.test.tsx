@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { SUNUCU_DURUMU_AYARI } from '../store/sunucuDurumu';
 import { ayarYaz, hepsiniSil, kur, KURULUM_AYARI, veritabaniniAc } from '../store/veritabani';
-import { paylasimBekleyeni, paylasimKoy } from './paylasim';
+import { paylasimBekleyeni, paylasimKoy } from '../account/paylasim';
 import { Yonlendirici } from './Yonlendirici';
 
-jest.mock('./oturum', () => ({
-  ...jest.requireActual('./oturum'),
+jest.mock('../account/oturum', () => ({
+  ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('expo-splash-screen', () => ({

@@ -9,11 +9,11 @@ import type { SahteBildirimler } from '../platform/bildirimler.sahte';
 import type { sahtePaylasim } from '../platform/paylasim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz } from '../store/kayitlar';
 import { ayarOku, ayarYaz, db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
-import { paylasimAl, paylasimBekleyeni } from './paylasim';
+import { paylasimAl, paylasimBekleyeni } from '../account/paylasim';
 import { ERTELEME_MS, KULLANICI_AYARI, raporKimligi, useVeri, VeriBaglayici, yanitiIsle } from './VeriBaglayici';
 
-jest.mock('./oturum', () => ({
-  ...jest.requireActual('./oturum'),
+jest.mock('../account/oturum', () => ({
+  ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

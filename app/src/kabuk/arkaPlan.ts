@@ -5,9 +5,9 @@
 import { arkaPlanGorevleri, type GorevSonucu } from '../platform/arkaPlanGorevi';
 import { guvenliDepo } from '../platform/guvenliDepo';
 import { bildirimleriPlanla } from '../reminders/bildirimler';
-import { jetonAyarla } from './api';
-import { esitle } from './esitleme';
-import { kur, veritabaniniAc } from './veritabani';
+import { jetonAyarla } from '../store/api';
+import { esitle } from '../store/esitleme';
+import { kur, veritabaniniAc } from '../store/veritabani';
 
 export const ARKA_PLAN_GOREVI = 'kolvarenta-arka-plan-esitleme';
 export const ARKA_PLAN_ARALIGI_DK = 15;

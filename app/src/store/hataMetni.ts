@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { ApiHatasi } from '../store/api';
+import { ApiHatasi } from './api';
 
 /** The support address shown to suspended users: `extra.destekEposta` of the app configuration. */
 export const DESTEK_EPOSTA: string =
