@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { titresim } from '../platform/titresim';
 import type { sahteTitresim } from '../platform/titresim.sahte';
-import SekmeDuzeni from '../app/(sekmeler)/_layout';
+import { SekmeDuzeni } from './SekmeDuzeni';
 import { Ust } from '../account/Ust';
 
 jest.mock('../account/oturum', () => ({

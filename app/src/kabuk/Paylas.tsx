@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AltSayfa } from '../kabuk/YerTutucu';
+import { AltSayfa } from './YerTutucu';
 
-export default function Paylas() {
+export function Paylas() {
   const { metin } = useLocalSearchParams<{ metin?: string }>();
   return (
     <AltSayfa

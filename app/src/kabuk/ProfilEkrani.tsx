@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { hataMetni, useOturum } from '../account/oturum';
-import { YerTutucu } from '../kabuk/YerTutucu';
+import { YerTutucu } from './YerTutucu';
 import { Dugme, Metin, Uyari } from '../kit';
 
-export default function Profil() {
+export function ProfilEkrani() {
   const { profil, cikisYap } = useOturum();
   const [mesgul, setMesgul] = useState(false);
   const [hata, setHata] = useState<string | null>(null);

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import Cop from '../src/app/cop';
-import { diyalog } from '../src/platform/diyalog';
-import type { sahteDiyalog } from '../src/platform/diyalog.sahte';
-import type { Kullanici } from '../src/reminders/islemler';
-import { planlayiciKaydet } from '../src/reminders/planlayici';
-import { silinmeMetni } from '../src/reminders/zamanMetni';
-import { hatirlatmaOku, hatirlatmaYaz, satirYaz } from '../src/store/kayitlar';
-import { db, hepsiniSil, kur, veritabaniniAc } from '../src/store/veritabani';
-import { girisli, oturumAyarla } from './sahteOturum';
+import { CopEkrani } from './CopEkrani';
+import { diyalog } from '../platform/diyalog';
+import type { sahteDiyalog } from '../platform/diyalog.sahte';
+import type { Kullanici } from './islemler';
+import { planlayiciKaydet } from './planlayici';
+import { silinmeMetni } from './zamanMetni';
+import { hatirlatmaOku, hatirlatmaYaz, satirYaz } from '../store/kayitlar';
+import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
+import { girisli, oturumAyarla } from '../../test/sahteOturum';
 
-jest.mock('../src/account/oturum', () => ({
-  useOturum: () => jest.requireActual('./sahteOturum').useSahteOturum(),
+jest.mock('../account/oturum', () => ({
+  useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../src/platform/kimlik', () => jest.requireActual('../src/platform/kimlik.sahte'));
-jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
-jest.mock('../src/store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
-jest.mock('../src/platform/diyalog', () => ({
-  diyalog: jest.requireActual('../src/platform/diyalog.sahte').sahteDiyalog(),
+jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
+jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
+jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
+jest.mock('../platform/diyalog', () => ({
+  diyalog: jest.requireActual('../platform/diyalog.sahte').sahteDiyalog(),
 }));
 const dialoglar = diyalog as ReturnType<typeof sahteDiyalog>;
 
@@ -63,7 +63,7 @@ function grupKaydet(id: number, ad: string, rol: string): void {
   db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(grup)]);
 }
 
-const ac = () => renderRouter({ index: () => null, cop: Cop }, { initialUrl: '/cop' });
+const ac = () => renderRouter({ index: () => null, cop: CopEkrani }, { initialUrl: '/cop' });
 const kart = (kimlik: string) => screen.getByTestId(`cop-${kimlik}`);
 const islemTurleri = () =>
   db.hepsi<{ tur: string }>('select tur from bekleyen_islemler order by sira').map((i) => i.tur);

@@ -3,19 +3,19 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import Alarm, { ALARM_GECIKMESI_MS } from '../src/app/alarm';
-import type { Kullanici } from '../src/reminders/islemler';
-import { planlayiciKaydet } from '../src/reminders/planlayici';
-import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../src/store/kayitlar';
-import { db, hepsiniSil, kur, veritabaniniAc } from '../src/store/veritabani';
-import { girisli, oturumAyarla } from './sahteOturum';
+import { AlarmEkrani, ALARM_GECIKMESI_MS } from './AlarmEkrani';
+import type { Kullanici } from './islemler';
+import { planlayiciKaydet } from './planlayici';
+import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
+import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
+import { girisli, oturumAyarla } from '../../test/sahteOturum';
 
-jest.mock('../src/account/oturum', () => ({
-  useOturum: () => jest.requireActual('./sahteOturum').useSahteOturum(),
+jest.mock('../account/oturum', () => ({
+  useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../src/platform/kimlik', () => jest.requireActual('../src/platform/kimlik.sahte'));
-jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
-jest.mock('../src/store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
+jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
+jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
+jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 
 const SIMDI = new Date('2025-03-12T11:20:00.000Z');
 const BEN: Kullanici = { id: 7, ad: 'Ayşe' };
@@ -84,7 +84,7 @@ function ac(adres: string) {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>ana sayfa</Text>,
-      alarm: Alarm,
+      alarm: AlarmEkrani,
       'h/[kimlik]': Detay,
       baska: Baska,
     },

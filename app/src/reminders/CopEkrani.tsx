@@ -6,9 +6,9 @@ import { useOturum } from '../account/oturum';
 import { useVeri } from '../kabuk/VeriBaglayici';
 import { Baslik, BOSLUK, Dugme, Kart, Metin, Simge, useRenkler } from '../kit';
 import { diyalog } from '../platform/diyalog';
-import { useDakika } from '../reminders/dakika';
-import { duzenleyebilirMi, geriYukle, kaliciSil, type Kullanici } from '../reminders/islemler';
-import { silinmeMetni } from '../reminders/zamanMetni';
+import { useDakika } from './dakika';
+import { duzenleyebilirMi, geriYukle, kaliciSil, type Kullanici } from './islemler';
+import { silinmeMetni } from './zamanMetni';
 import { copKutusu, hatirlatmaOku, type Hatirlatma } from '../store/kayitlar';
 
 function kaliciSilSor(kullanici: Kullanici, kimlik: string): void {
@@ -58,7 +58,7 @@ function CopKarti({ h, kullanici, simdi }: { h: Hatirlatma; kullanici: Kullanici
   );
 }
 
-export default function Cop() {
+export function CopEkrani() {
   const r = useRenkler();
   const ic = useSafeAreaInsets();
   const { profil } = useOturum();

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { useRenkler } from '../../kit';
 
 /** The sign-in stack: the tour, sign-in and registration, sliding in from the right. */
-export default function GirisDuzeni() {
+export function GirisDuzeni() {
   const r = useRenkler();
   return (
     <Stack

@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
 
-import { SEKMELER, SekmeCubugu } from '../../kabuk/SekmeCubugu';
-import { useRenkler } from '../../kit';
+import { SEKMELER, SekmeCubugu } from './SekmeCubugu';
+import { useRenkler } from '../kit';
 
 /** The home tabs, with the app's own tab bar. */
-export default function SekmeDuzeni() {
+export function SekmeDuzeni() {
   const r = useRenkler();
   return (
     <Tabs

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 
-import { YerTutucu } from '../kabuk/YerTutucu';
+import { YerTutucu } from './YerTutucu';
 import { Dugme } from '../kit';
 
 /** An address the app does not know, such as an old link. */
-export default function Bulunamadi() {
+export function BulunamadiEkrani() {
   const router = useRouter();
   return (
     <YerTutucu baslik="Sayfa bulunamadı" aciklama="Bu adreste bir sayfa yok. Bağlantı eskimiş ya da yanlış olabilir.">

@@ -6,8 +6,8 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OturumSaglayici } from '../account/oturum';
-import { VeriBaglayici } from '../kabuk/VeriBaglayici';
-import { Yonlendirici } from '../kabuk/Yonlendirici';
+import { VeriBaglayici } from './VeriBaglayici';
+import { Yonlendirici } from './Yonlendirici';
 import { MenuKatmani, useRenkler } from '../kit';
 import { ayarOku, kur, veritabaniniAc } from '../store/veritabani';
 
@@ -52,7 +52,7 @@ function Yigin() {
 }
 
 /** Opens the database and makes sure of its schema before any screen reads it, then builds the frame. */
-export default function KokDuzen() {
+export function KokDuzen() {
   const [hazir, setHazir] = useState(false);
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import { useOturum } from '../account/oturum';
 import { ERTELEME_MS } from '../kabuk/VeriBaglayici';
 import { useRenkler } from '../kit';
-import { ertele, tamamla } from '../reminders/islemler';
+import { ertele, tamamla } from './islemler';
 import { hatirlatmaOku } from '../store/kayitlar';
 
 /** Lets the action's redraws settle before the detail replaces this screen. */
@@ -17,7 +17,7 @@ export const ALARM_GECIKMESI_MS = 50;
 
 const ilki = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 
-export default function Alarm() {
+export function AlarmEkrani() {
   const r = useRenkler();
   const router = useRouter();
   const { hazir, profil } = useOturum();

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 
-import { YerTutucu } from '../kabuk/YerTutucu';
+import { YerTutucu } from './YerTutucu';
 import { Dugme } from '../kit';
 import { ayarYaz, KURULUM_AYARI } from '../store/veritabani';
 
-export default function Kurulum() {
+export function KurulumEkrani() {
   const router = useRouter();
   return (
     <YerTutucu baslik="Telefon kurulumu" aciklama="Bildirim, alarm ve pil izinleri adım adım burada ayarlanacak.">
