@@ -1,0 +1,1 @@
+export { GirisDuzeni as default } from '../../account/giris/GirisDuzeni';

@@ -1,0 +1,1 @@
+export { AlarmEkrani as default } from '../reminders/AlarmEkrani';

@@ -1,0 +1,1 @@
+export { CopEkrani as default } from '../reminders/CopEkrani';

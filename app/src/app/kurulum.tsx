@@ -1,0 +1,1 @@
+export { KurulumEkrani as default } from '../kabuk/KurulumEkrani';

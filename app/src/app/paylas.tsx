@@ -1,0 +1,1 @@
+export { Paylas as default } from '../kabuk/Paylas';

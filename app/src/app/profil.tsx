@@ -1,0 +1,1 @@
+export { ProfilEkrani as default } from '../kabuk/ProfilEkrani';
