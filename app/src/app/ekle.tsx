@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EkleSayfasi } from '../reminders/EkleSayfasi';
+import { EkleSayfasi } from '../reminders/EkleEkrani';
 
 export default function Ekle() {
   const { metin, grup } = useLocalSearchParams<{ metin?: string | string[]; grup?: string | string[] }>();

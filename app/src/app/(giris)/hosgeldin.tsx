@@ -1,1 +1,1 @@
-export { Hosgeldin as default } from '../../account/tanitim/Hosgeldin';
+export { Hosgeldin as default } from '../../account/tanitim/HosgeldinEkrani';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { HatirlatmaDetayi } from '../../reminders/HatirlatmaDetayi';
+import { HatirlatmaDetayi } from '../../reminders/DetayEkrani';
 
 export default function HatirlatmaEkrani() {
   const { kimlik } = useLocalSearchParams<{ kimlik: string }>();

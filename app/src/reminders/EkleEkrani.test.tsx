@@ -12,7 +12,7 @@ import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { sahteTitresim } from '../platform/titresim.sahte';
 import { hatirlatmalar } from '../store/kayitlar';
 import { db, hepsiniSil, kur, veritabaniniAc, degisti } from '../store/veritabani';
-import { birakinincaKapanirMi, EkleSayfasi, grupParametresi, suruklemeBaslarMi, YER_TUTUCU } from './EkleSayfasi';
+import { birakinincaKapanirMi, EkleSayfasi, grupParametresi, suruklemeBaslarMi, YER_TUTUCU } from './EkleEkrani';
 import { ekle } from './islemler';
 
 jest.mock('../account/oturum', () => ({

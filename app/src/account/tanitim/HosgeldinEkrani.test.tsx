@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { gecerliSayfa, SAYFALAR, SON_SAYFA } from './sayfalar';
 import { yazmaZamanlari } from './cizimler';
-import { Hosgeldin } from './Hosgeldin';
+import { Hosgeldin } from './HosgeldinEkrani';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
