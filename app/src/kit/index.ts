@@ -34,3 +34,6 @@ export {
 export { YEREL_SURUCU } from './surucu';
 export { Zemin } from './Zemin';
 export { Zil, ZilResmi, type ZilOzellikleri } from './Zil';
+export { KoyuZemin } from './KoyuZemin';
+export { UygulamaSimgesi } from './UygulamaSimgesi';
+export { ilkParametre } from './parametre';

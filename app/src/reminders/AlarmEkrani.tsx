@@ -8,22 +8,20 @@ import { View } from 'react-native';
 
 import { useOturum } from '../account/oturum';
 import { ERTELEME_MS } from '../kabuk/VeriBaglayici';
-import { useRenkler } from '../kit';
+import { ilkParametre, useRenkler } from '../kit';
 import { ertele, tamamla } from './islemler';
 import { hatirlatmaOku } from '../store/kayitlar';
 
 /** Lets the action's redraws settle before the detail replaces this screen. */
 export const ALARM_GECIKMESI_MS = 50;
 
-const ilki = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
-
 export function AlarmEkrani() {
   const r = useRenkler();
   const router = useRouter();
   const { hazir, profil } = useOturum();
   const parametreler = useLocalSearchParams<{ kimlik?: string | string[]; islem?: string | string[] }>();
-  const kimlik = ilki(parametreler.kimlik) || null;
-  const islem = ilki(parametreler.islem) ?? null;
+  const kimlik = ilkParametre(parametreler.kimlik) || null;
+  const islem = ilkParametre(parametreler.islem) ?? null;
   const id = profil?.id ?? null;
   const ad = profil?.ad ?? null;
   // One hand-back acts once: a refreshed profile or a return to this screen must not complete a series twice.

@@ -3,7 +3,7 @@
  * Everything is read again whenever the local data change, so a sync that moves or removes it shows at once.
  */
 import { tekrarMetni } from '@kolvarenta/domain';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import {
   Baslik,
   BOSLUK,
   Dugme,
+  ilkParametre,
   Kart,
   KOSE,
   menuAc,
@@ -62,8 +63,9 @@ interface Durum {
   metin: string;
 }
 
-/** The detail screen of one reminder, for the signed-in user. */
-export function HatirlatmaDetayi({ kimlik }: { kimlik: string }) {
+/** The detail screen of one reminder, for the signed-in user; the route names it by `kimlik`. */
+export function DetayEkrani() {
+  const kimlik = ilkParametre(useLocalSearchParams<{ kimlik: string | string[] }>().kimlik) ?? '';
   const r = useRenkler();
   const { profil } = useOturum();
   const h = useVeri(() => hatirlatmaOku(kimlik), [kimlik]);

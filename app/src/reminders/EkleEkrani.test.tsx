@@ -12,7 +12,7 @@ import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { sahteTitresim } from '../platform/titresim.sahte';
 import { hatirlatmalar } from '../store/kayitlar';
 import { db, hepsiniSil, kur, veritabaniniAc, degisti } from '../store/veritabani';
-import { birakinincaKapanirMi, EkleSayfasi, grupParametresi, suruklemeBaslarMi, YER_TUTUCU } from './EkleEkrani';
+import { birakinincaKapanirMi, EkleEkrani, grupParametresi, suruklemeBaslarMi, YER_TUTUCU } from './EkleEkrani';
 import { ekle } from './islemler';
 
 jest.mock('../account/oturum', () => ({
@@ -20,7 +20,8 @@ jest.mock('../account/oturum', () => ({
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockParametreler: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParametreler }));
 jest.mock('./islemler', () => {
   const asil = jest.requireActual('./islemler');
   return { ...asil, ekle: jest.fn(asil.ekle) };
@@ -37,6 +38,11 @@ jest.mock('../platform/titresim', () => ({
 
 const OLCU = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const render = (e: ReactElement) => cizim(<SafeAreaProvider initialMetrics={OLCU}>{e}</SafeAreaProvider>);
+/** Opens the sheet as its route does, with these query parameters. */
+const ac = (parametreler: Record<string, string> = {}) => {
+  mockParametreler = parametreler;
+  return render(<EkleEkrani />);
+};
 
 // Wednesday 12 March 2025, 14:20 in Turkey, where this file's phone is.
 const SIMDI = new Date('2025-03-12T11:20:00.000Z');
@@ -86,9 +92,9 @@ const seciliCipler = () =>
     .filter((e) => e.props.accessibilityState?.checked === true || e.props['aria-checked'] === true)
     .map((e) => e.props.accessibilityLabel as string);
 
-describe('EkleSayfasi preview and time card', () => {
+describe('EkleEkrani preview and time card', () => {
   it('shows the trimmed text when the parser takes the whole sentence as a time', () => {
-    render(<EkleSayfasi />);
+    ac();
     expect(screen.queryByTestId('ekle-onizleme')).toBeNull();
     expect(kapaliMi('Ekle')).toBe(true);
     yaz("  yarın 9'da ");
@@ -97,7 +103,7 @@ describe('EkleSayfasi preview and time card', () => {
   });
 
   it('reads the title, rule and mark on every keystroke; the card says the time came from the text', () => {
-    render(<EkleSayfasi />);
+    ac();
     yaz("yarın 9'da annemi ara");
     expect(onizleme()).toHaveTextContent('Anladığım: Annemi ara · Yarın 09:00');
     expect(screen.getByText('Perşembe, 13 Mart')).toBeTruthy();
@@ -109,7 +115,7 @@ describe('EkleSayfasi preview and time card', () => {
   });
 
   it('says "zamansız" without a time, and the card offers a choice', () => {
-    render(<EkleSayfasi />);
+    ac();
     yaz('süt al');
     expect(onizleme()).toHaveTextContent('Anladığım: Süt al · zamansız');
     expect(screen.getByText('Tarih ve saat seç')).toBeTruthy();
@@ -119,7 +125,7 @@ describe('EkleSayfasi preview and time card', () => {
   });
 
   it('a picked time wins over the written one until it is removed', () => {
-    render(<EkleSayfasi />);
+    ac();
     yaz("yarın 9'da annemi ara");
     fireEvent.press(screen.getByLabelText('Zaman Perşembe, 13 Mart 09:00, değiştir'));
     // The picker opens at the shown instant.
@@ -139,10 +145,10 @@ describe('EkleSayfasi preview and time card', () => {
   });
 });
 
-describe('EkleSayfasi saving', () => {
+describe('EkleEkrani saving', () => {
   it('adds with the level, the list and the picked time, then plays success and closes', () => {
     grupKaydet(5, 'Ev');
-    render(<EkleSayfasi grup="5" />);
+    ac({ grup: '5' });
     expect(seciliCipler()).toContain('Ev');
     yaz('fatura öde');
     fireEvent.press(screen.getByLabelText('Tarih ve saat seç'));
@@ -170,7 +176,7 @@ describe('EkleSayfasi saving', () => {
   });
 
   it('sends no time option when none was picked, and a personal reminder by default', () => {
-    render(<EkleSayfasi />);
+    ac();
     yaz("yarın 9'da annemi ara");
     fireEvent(screen.getByPlaceholderText(YER_TUTUCU), 'submitEditing');
     expect(ekleSahte).toHaveBeenCalledWith({ id: 7, ad: 'Ayşe' }, "yarın 9'da annemi ara", {
@@ -181,7 +187,7 @@ describe('EkleSayfasi saving', () => {
   });
 
   it('submitting an empty field only hides the keyboard; nobody signed in adds nothing', () => {
-    render(<EkleSayfasi />);
+    ac();
     fireEvent(screen.getByPlaceholderText(YER_TUTUCU), 'submitEditing');
     expect(ekleSahte).not.toHaveBeenCalled();
     act(() => oturumAyarla({ hazir: true, profil: null }));
@@ -195,7 +201,7 @@ describe('EkleSayfasi saving', () => {
     grupKaydet(3, 'İş');
     grupKaydet(5, 'Komşular', { uyeler_ekleyebilir: false });
     grupKaydet(6, 'Eski', { arsiv: true, rol: 'sahip' });
-    render(<EkleSayfasi grup="5" />);
+    ac({ grup: '5' });
     const cipler = screen.getAllByRole('radio', gizliDahil).map((e) => e.props.accessibilityLabel as string);
     expect(cipler).toEqual(['Normal', 'Israrcı', 'Alarm', 'Kişisel', 'İş']);
     expect(seciliCipler()).toEqual(['Normal']);
@@ -212,7 +218,7 @@ describe('EkleSayfasi saving', () => {
   });
 
   it('hides "LİSTE" without an offered group and shows it when one arrives', () => {
-    render(<EkleSayfasi />);
+    ac();
     expect(screen.queryByText('LİSTE')).toBeNull();
     act(() => {
       grupKaydet(3, 'Aile', { rol: 'sahip' });
@@ -223,7 +229,7 @@ describe('EkleSayfasi saving', () => {
   });
 
   it('closes by the backdrop and the close button without adding', () => {
-    render(<EkleSayfasi metin="paylaşılan yazı" />);
+    ac({ metin: 'paylaşılan yazı' });
     expect(screen.getByDisplayValue('paylaşılan yazı')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Kapat'));
     fireEvent.press(screen.getByLabelText('Vazgeç'));

@@ -1,5 +1,5 @@
 import { cozumle, tekrarMetni, type Cozumleme } from '@kolvarenta/domain';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,7 +16,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
 import { useVeri } from '../kabuk/VeriBaglayici';
-import { alfa, BOSLUK, Cip, Dugme, Girdi, KOSE, Metin, Simge, useRenkler, Uyari, YEREL_SURUCU } from '../kit';
+import {
+  alfa,
+  BOSLUK,
+  Cip,
+  Dugme,
+  Girdi,
+  ilkParametre,
+  KOSE,
+  Metin,
+  Simge,
+  useRenkler,
+  Uyari,
+  YEREL_SURUCU,
+} from '../kit';
 import { titresim } from '../platform/titresim';
 import { gruplar } from '../store/kayitlar';
 import { ekle, ekleyebilirMi } from './islemler';
@@ -52,7 +65,7 @@ export function birakinincaKapanirMi(mesafe: number, hiz: number): boolean {
 
 /** The `grup` parameter: a group id, or none for anything that is not a whole number. */
 export function grupParametresi(deger: string | string[] | undefined): number | null {
-  const metin = Array.isArray(deger) ? deger[0] : deger;
+  const metin = ilkParametre(deger);
   if (metin === undefined || !/^\d{1,15}$/.test(metin.trim())) return null;
   return Number(metin.trim());
 }
@@ -100,15 +113,14 @@ function suruklemeHareketi(kayma: Animated.Value, kapat: () => void) {
     });
 }
 
-export interface EkleSayfasiOzellikleri {
-  /** The sentence to start with, as a shared text brings it. */
-  metin?: string;
-  /** The `grup` route parameter, as given. */
-  grup?: string | string[];
-}
-
-/** The add sheet: one sentence, its live reading, a time, a level and a list. */
-export function EkleSayfasi({ metin: ilkMetin, grup: grupDegeri }: EkleSayfasiOzellikleri) {
+/**
+ * The add sheet: one sentence, its live reading, a time, a level and a list. The route may bring the sentence
+ * to start with (`metin`, as a shared text does) and the list (`grup`).
+ */
+export function EkleEkrani() {
+  const parametreler = useLocalSearchParams<{ metin?: string | string[]; grup?: string | string[] }>();
+  const ilkMetin = ilkParametre(parametreler.metin);
+  const grupDegeri = parametreler.grup;
   const r = useRenkler();
   const router = useRouter();
   const { profil } = useOturum();

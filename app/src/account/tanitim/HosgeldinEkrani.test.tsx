@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { gecerliSayfa, SAYFALAR, SON_SAYFA } from './sayfalar';
 import { yazmaZamanlari } from './cizimler';
-import { Hosgeldin } from './HosgeldinEkrani';
+import { HosgeldinEkrani } from './HosgeldinEkrani';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -40,7 +40,7 @@ it('types the sentence: first letter at 650 ms, 55 ms apart, 45 ms more after a 
   expect(yazmaZamanlari('ab c')).toEqual([650, 705, 760, 860]);
 });
 
-describe('Hosgeldin', () => {
+describe('HosgeldinEkrani', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     screen.unmount();
@@ -65,7 +65,7 @@ describe('Hosgeldin', () => {
     });
 
   it('starts on the first page with "Başlayalım" and no back button', () => {
-    render(<Hosgeldin />);
+    render(<HosgeldinEkrani />);
     expect(screen.getByText(SAYFALAR[0]!.baslik, gizliDahil)).toBeTruthy();
     expect(screen.getByText('Başlayalım', gizliDahil)).toBeTruthy();
     expect(screen.queryByLabelText('Geri', gizliDahil)).toBeNull();
@@ -73,7 +73,7 @@ describe('Hosgeldin', () => {
   });
 
   it('"Atla" goes to the last page, where only the two account buttons remain', () => {
-    render(<Hosgeldin />);
+    render(<HosgeldinEkrani />);
     fireEvent.press(screen.getByText('Atla', gizliDahil));
     expect(secili()).toBe(SON_SAYFA);
     expect(screen.getByText('Hepsi tek uygulamada', gizliDahil)).toBeTruthy();
@@ -86,7 +86,7 @@ describe('Hosgeldin', () => {
   });
 
   it('changes the page only when 60% of the next one shows, and draws only the current page', () => {
-    render(<Hosgeldin />);
+    render(<HosgeldinEkrani />);
     kaydir(0.5);
     expect(secili()).toBe(0);
     expect(screen.queryByText(SAYFALAR[1]!.baslik, gizliDahil)).toBeNull();
@@ -100,7 +100,7 @@ describe('Hosgeldin', () => {
   });
 
   it('plays a page again when it becomes current again', () => {
-    render(<Hosgeldin />);
+    render(<HosgeldinEkrani />);
     const ilk = screen.getByText(SAYFALAR[0]!.baslik, gizliDahil);
     kaydir(1);
     kaydir(0);
@@ -109,7 +109,7 @@ describe('Hosgeldin', () => {
   });
 
   it('a dot goes to its page', () => {
-    render(<Hosgeldin />);
+    render(<HosgeldinEkrani />);
     fireEvent.press(screen.getByLabelText('4. ekran', gizliDahil));
     expect(secili()).toBe(3);
     expect(screen.getByText(SAYFALAR[3]!.baslik, gizliDahil)).toBeTruthy();

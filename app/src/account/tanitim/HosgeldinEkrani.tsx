@@ -29,7 +29,7 @@ const CIZIMLER: Record<TanitimSayfasi['kod'], ComponentType> = {
   hepsi: HepsiBirArada,
 };
 
-export function Hosgeldin() {
+export function HosgeldinEkrani() {
   const router = useRouter();
   const { width: en } = useWindowDimensions();
   const kaydirma = useRef<ScrollView>(null);
