@@ -12,7 +12,6 @@ import { agiHazirla } from './sahte-sunucu';
 
 jest.mock('expo-constants', () => jest.requireActual('./sahte-sabitler'));
 jest.mock('../src/platform/kimlik', () => jest.requireActual('../src/platform/kimlik.sahte'));
-jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../src/platform/fotoSecici', () => ({
   fotoSecici: (globalThis as unknown as { __fotoSecici: unknown }).__fotoSecici,
 }));

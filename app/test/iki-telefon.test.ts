@@ -11,7 +11,6 @@ import { agiHazirla } from './sahte-sunucu';
 
 jest.mock('expo-constants', () => jest.requireActual('./sahte-sabitler'));
 jest.mock('../src/platform/kimlik', () => jest.requireActual('../src/platform/kimlik.sahte'));
-jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 
 interface Kisi {
   id: number;

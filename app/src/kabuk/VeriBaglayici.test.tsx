@@ -1,16 +1,19 @@
-import { act, render, renderHook } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AppState } from 'react-native';
 
-import { girisli, oturumAyarla } from '../../test/sahteOturum';
+import { girisli, islemler, oturumAyarla } from '../../test/sahteOturum';
 import type { sahteAg } from '../platform/ag.sahte';
 import { bildirimler, VARSAYILAN_EYLEM } from '../platform/bildirimler';
 import type { SahteBildirimler } from '../platform/bildirimler.sahte';
 import type { sahtePaylasim } from '../platform/paylasim.sahte';
-import { hatirlatmaOku, hatirlatmaYaz } from '../store/kayitlar';
-import { ayarOku, ayarYaz, db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { paylasimAl, paylasimBekleyeni } from '../account/paylasim';
-import { ERTELEME_MS, KULLANICI_AYARI, raporKimligi, useVeri, VeriBaglayici, yanitiIsle } from './VeriBaglayici';
+import { raporKimligi } from '../budget/raporAdresi';
+import { cihaziSil, ERTELEME_MS } from '../reminders/bildirimler';
+import { hatirlatmaOku, hatirlatmaYaz } from '../store/kayitlar';
+import { planIste } from '../store/planIstegi';
+import { ayarOku, ayarYaz, db, hepsiniSil, KULLANICI_AYARI, kur, veritabaniniAc } from '../store/veritabani';
+import { VeriBaglayici, yanitiIsle } from './VeriBaglayici';
 
 jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
@@ -163,6 +166,23 @@ describe('VeriBaglayici', () => {
     expect(mockEsitle).toHaveBeenCalledTimes(3);
   });
 
+  it('hands the planner every re-plan request and the session the device removal, and takes both back', async () => {
+    const r = render(<VeriBaglayici />);
+    await bekle();
+    expect(islemler.cikisAdimiEkle).toHaveBeenLastCalledWith(cihaziSil);
+    const birak = jest.mocked(islemler.cikisAdimiEkle).mock.results.at(-1)!.value as jest.Mock;
+    sahte.cagrilar.length = 0;
+    act(() => planIste());
+    await bekle();
+    expect(sahte.cagrilar).toContain('hepsiniIptal');
+    r.unmount();
+    expect(birak).toHaveBeenCalledTimes(1);
+    sahte.cagrilar.length = 0;
+    planIste();
+    await bekle();
+    expect(sahte.cagrilar).toEqual([]);
+  });
+
   it('handles the response that launched the app once', async () => {
     hatirlatmaKoy('h1');
     ayarYaz(KULLANICI_AYARI, '7');
@@ -228,25 +248,5 @@ describe('notification responses', () => {
     await bekle(300);
     expect(router.push).not.toHaveBeenCalled();
     expect(mockEsitle).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('useVeri', () => {
-  it('reads again when the data change or a dependency changes, and reuses the result otherwise', () => {
-    const hesap = jest.fn((k: string) => hatirlatmaOku(k)?.baslik ?? null);
-    const { result, rerender } = renderHook(({ k }: { k: string }) => useVeri(() => hesap(k), [k]), {
-      initialProps: { k: 'h1' },
-    });
-    expect(result.current).toBeNull();
-    rerender({ k: 'h1' });
-    expect(hesap).toHaveBeenCalledTimes(1);
-    act(() => {
-      hatirlatmaKoy('h1');
-      degisti();
-    });
-    expect(result.current).toBe('İlacını iç');
-    rerender({ k: 'h2' });
-    expect(result.current).toBeNull();
-    expect(hesap).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,46 +1,40 @@
 /**
  * The app-wide binder: ties the signed-in user to the local data and to the phone's events. It draws nothing.
- * Also the two subscriptions screens read through: the local data version and the sync status.
+ * It also hands the planner the operations' re-plan requests and the session the device removal of a sign-out.
  */
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore, type DependencyList } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { ag } from '../platform/ag';
 import { bildirimler, type BildirimYaniti } from '../platform/bildirimler';
 import { paylasim } from '../platform/paylasim';
 import { tamEkranAlarm } from '../platform/tamEkranAlarm';
+import { useOturum } from '../account/oturum';
+import { paylasimKoy } from '../account/paylasim';
+import { raporKimligi } from '../budget/raporAdresi';
 import {
   bildirimHazirla,
   bildirimiKapat,
   bildirimIzniIste,
   bildirimleriPlanla,
   cihaziKaydet,
+  cihaziSil,
+  ERTELEME_MS,
   EYLEM_ERTELE,
   EYLEM_TAMAMLA,
   jetonDegisti,
 } from '../reminders/bildirimler';
 import { ertele, tamamla, type Kullanici } from '../reminders/islemler';
-import { arkaPlanEsitlemeyiAc, arkaPlanEsitlemeyiKapat } from './arkaPlan';
-import { esitle, esitlemeAbone, esitlemeDurumu, type EsitlemeDurumu } from '../store/esitleme';
+import { esitle } from '../store/esitleme';
 import { hatirlatmaOku } from '../store/kayitlar';
-import { abone, ayarOku, ayarYaz, hepsiniSil, KURULUM_AYARI, veriSurumu } from '../store/veritabani';
-import { useOturum } from '../account/oturum';
-import { paylasimKoy } from '../account/paylasim';
+import { planIstegiDinle } from '../store/planIstegi';
+import { ayarOku, ayarYaz, hepsiniSil, KULLANICI_AYARI, KURULUM_AYARI } from '../store/veritabani';
+import { arkaPlanEsitlemeyiAc, arkaPlanEsitlemeyiKapat } from './arkaPlan';
 
-export const KULLANICI_AYARI = 'kullanici';
 export const ESITLEME_ARALIGI_MS = 60000;
-export const ERTELEME_MS = 600000;
 /** Lets the screens mount before navigating. */
 export const GEZINME_GECIKMESI_MS = 300;
-
-const RAPOR_ADRESI = /^\/uygulama\/raporlar\/(\d+)$/;
-
-/** The report id of a service notification's address, or null when it is not a report address. */
-export function raporKimligi(adres: unknown): string | null {
-  if (typeof adres !== 'string') return null;
-  return RAPOR_ADRESI.exec(adres)?.[1] ?? null;
-}
 
 function esitleVePlanla(): void {
   void esitle().then(() => bildirimleriPlanla());
@@ -145,7 +139,7 @@ let sonIslenen: string | null = null;
 const imza = (y: BildirimYaniti) => JSON.stringify([y.eylem, y.veri]);
 
 export function VeriBaglayici() {
-  const { hazir, profil } = useOturum();
+  const { hazir, profil, cikisAdimiEkle } = useOturum();
   const id = profil?.id ?? null;
   const ad = profil?.ad ?? '';
   // The acting user is taken when the user's steps run; a later rename needs no restart of them.
@@ -154,6 +148,11 @@ export function VeriBaglayici() {
     adRef.current = ad;
   }, [ad]);
   const oncekiId = useRef<number | null>(null);
+
+  // For the app's whole life, signed in or not: an operation's request reaches the planner.
+  useEffect(() => planIstegiDinle(bildirimleriPlanla), []);
+  // The device goes off the service while the token is still held.
+  useEffect(() => cikisAdimiEkle(cihaziSil), [cikisAdimiEkle]);
 
   useEffect(() => {
     if (!hazir) return;
@@ -184,24 +183,4 @@ export function VeriBaglayici() {
   }, [hazir, id]);
 
   return null;
-}
-
-/** A database read, computed again whenever the local data change or a dependency changes. */
-export function useVeri<T>(hesap: () => T, bagimliliklar: DependencyList = []): T {
-  const surum = useSyncExternalStore(abone, veriSurumu, veriSurumu);
-  const [kayit, setKayit] = useState(() => ({ surum, bagimliliklar, deger: hesap() }));
-  if (kayit.surum === surum && ayniMi(kayit.bagimliliklar, bagimliliklar)) return kayit.deger;
-  // Derived during render: the screen draws the new result in this same pass.
-  const yeni = { surum, bagimliliklar, deger: hesap() };
-  setKayit(yeni);
-  return yeni.deger;
-}
-
-function ayniMi(a: DependencyList, b: DependencyList): boolean {
-  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
-}
-
-/** The sync status, redrawing on every change. */
-export function useEsitleme(): EsitlemeDurumu {
-  return useSyncExternalStore(esitlemeAbone, esitlemeDurumu, esitlemeDurumu);
 }

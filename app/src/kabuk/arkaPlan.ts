@@ -7,11 +7,11 @@ import { guvenliDepo } from '../platform/guvenliDepo';
 import { bildirimleriPlanla } from '../reminders/bildirimler';
 import { jetonAyarla } from '../store/api';
 import { esitle } from '../store/esitleme';
+import { JETON_ANAHTARI } from '../store/profil';
 import { kur, veritabaniniAc } from '../store/veritabani';
 
 export const ARKA_PLAN_GOREVI = 'kolvarenta-arka-plan-esitleme';
 export const ARKA_PLAN_ARALIGI_DK = 15;
-const JETON_ANAHTARI = 'kv_jeton';
 
 export async function arkaPlanGovdesi(): Promise<GorevSonucu> {
   try {

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 
 import { AlarmEkrani, ALARM_GECIKMESI_MS } from './AlarmEkrani';
 import type { Kullanici } from './islemler';
-import { planlayiciKaydet } from './planlayici';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
 import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
@@ -14,7 +13,6 @@ jest.mock('../account/oturum', () => ({
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 
 const SIMDI = new Date('2025-03-12T11:20:00.000Z');
@@ -23,7 +21,6 @@ const BEN: Kullanici = { id: 7, ad: 'Ayşe' };
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {

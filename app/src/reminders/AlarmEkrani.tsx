@@ -7,7 +7,7 @@ import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useOturum } from '../account/oturum';
-import { ERTELEME_MS } from '../kabuk/VeriBaglayici';
+import { ERTELEME_MS } from './bildirimler';
 import { ilkParametre, useRenkler } from '../kit';
 import { ertele, tamamla } from './islemler';
 import { hatirlatmaOku } from '../store/kayitlar';

@@ -11,14 +11,12 @@ import { hatirlatmaOku, hatirlatmaYaz } from '../store/kayitlar';
 import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { Bugun } from './Bugun';
 import { tamamla } from './islemler';
-import { planlayiciKaydet } from './planlayici';
 
 jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   ...jest.requireActual('../store/esitleme'),
   esitle: () => new Promise(() => {}),
@@ -32,7 +30,6 @@ const BEN = 7;
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {

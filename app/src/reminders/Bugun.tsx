@@ -11,7 +11,7 @@ import { useOturum } from '../account/oturum';
 import { ProfilDugmesi } from '../account/ProfilDugmesi';
 import { UYGULAMA_ADI } from '../account/tanitim/sayfalar';
 import { UygulamaSimgesi } from '../kit/UygulamaSimgesi';
-import { useEsitleme, useVeri } from '../kabuk/VeriBaglayici';
+import { useEsitleme, useVeri } from '../store/kancalar';
 import { GrupResmi, KisiResmi } from '../groups/Resimler';
 import {
   alfa,

@@ -5,7 +5,6 @@ import { CopEkrani } from './CopEkrani';
 import { diyalog } from '../platform/diyalog';
 import type { sahteDiyalog } from '../platform/diyalog.sahte';
 import type { Kullanici } from './islemler';
-import { planlayiciKaydet } from './planlayici';
 import { silinmeMetni } from './zamanMetni';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz } from '../store/kayitlar';
 import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
@@ -15,7 +14,6 @@ jest.mock('../account/oturum', () => ({
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 jest.mock('../platform/diyalog', () => ({
   diyalog: jest.requireActual('../platform/diyalog.sahte').sahteDiyalog(),
@@ -31,7 +29,6 @@ const once = (ms: number) => new Date(SIMDI.getTime() - ms);
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {

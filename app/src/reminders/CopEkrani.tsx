@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../kabuk/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { Baslik, BOSLUK, Dugme, Kart, Metin, Simge, useRenkler } from '../kit';
 import { diyalog } from '../platform/diyalog';
 import { useDakika } from './dakika';

@@ -12,7 +12,6 @@ import type { sahteTitresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
 import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import HatirlatmaEkrani from '../app/h/[kimlik]';
-import { planlayiciKaydet } from './planlayici';
 import { grupKaydet } from '../../test/kayitlar';
 
 jest.mock('../account/oturum', () => ({
@@ -20,7 +19,6 @@ jest.mock('../account/oturum', () => ({
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 jest.mock('../groups/servis', () => ({
   ...jest.requireActual('../groups/servis'),
@@ -44,7 +42,6 @@ const R = ACIK_RENKLER;
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useVeri } from '../kabuk/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { useOturum } from '../account/oturum';
 import { KisiResmi } from '../groups/Resimler';
 import { tamamlamayiOnayla } from '../groups/servis';

@@ -27,7 +27,6 @@ jest.mock('./islemler', () => {
   return { ...asil, duzenle: jest.fn(asil.duzenle) };
 });
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ ...jest.requireActual('../store/esitleme'), esitle: () => Promise.resolve() }));
 jest.mock('../platform/titresim', () => ({
   titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),

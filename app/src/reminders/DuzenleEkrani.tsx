@@ -5,7 +5,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleS
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../kabuk/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { KisiResmi } from '../groups/Resimler';
 import { AnahtarSatiri, Baslik, BOSLUK, Cip, Dugme, Girdi, ilkParametre, Kart, Metin, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';

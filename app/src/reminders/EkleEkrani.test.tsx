@@ -27,7 +27,6 @@ jest.mock('./islemler', () => {
   return { ...asil, ekle: jest.fn(asil.ekle) };
 });
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ ...jest.requireActual('../store/esitleme'), esitle: () => Promise.resolve() }));
 const mockTitresim = { deger: null as ReturnType<typeof sahteTitresim> | null };
 jest.mock('../platform/titresim', () => ({

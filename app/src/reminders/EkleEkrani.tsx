@@ -15,7 +15,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../kabuk/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import {
   alfa,
   BOSLUK,

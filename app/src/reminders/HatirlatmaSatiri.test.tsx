@@ -11,11 +11,9 @@ import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar
 import { abone, db, degisti, hepsiniSil, kur, veriSurumu, veritabaniniAc } from '../store/veritabani';
 import { HatirlatmaSatiri, UZUN_BASMA_MS } from './HatirlatmaSatiri';
 import type { Kullanici } from './islemler';
-import { planlayiciKaydet } from './planlayici';
 import { grupKaydet } from '../../test/kayitlar';
 
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 jest.mock('../platform/titresim', () => ({
   titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
@@ -30,7 +28,6 @@ const R = ACIK_RENKLER;
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {

@@ -537,14 +537,3 @@ describe('device registration', () => {
     expect(mockApi).not.toHaveBeenCalled();
   });
 });
-
-describe('signing out', () => {
-  it('removes this device through the sign-out step', async () => {
-    const { cihazKaydiniSil } = jest.requireActual<typeof import('../account/cikis')>('../account/cikis');
-    ayarYaz('cihaz_jetonu', 'cikis-1');
-    mockApi.mockResolvedValue({});
-    await cihazKaydiniSil();
-    expect(mockApi).toHaveBeenCalledWith('/api/m/cihaz', { yontem: 'DELETE', govde: { jeton: 'cikis-1' } });
-    expect(ayarOku('cihaz_jetonu')).toBeNull();
-  });
-});

@@ -21,8 +21,8 @@ import { hatirlatmaDurumuDegisti } from '../budget/hatirlatmaOdemesi';
 import { yeniKimlik } from '../platform/kimlik';
 import { esitle } from '../store/esitleme';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
+import { planIste } from '../store/planIstegi';
 import { db, degisti } from '../store/veritabani';
-import { planla } from './planlayici';
 import { duzenleyebilirMi, ekleyebilirMi, grupBul, tamamlayabilirMi, type Kullanici } from './yetki';
 
 export { duzenleyebilirMi, ekleyebilirMi, tamamlayabilirMi, type Kullanici } from './yetki';
@@ -46,7 +46,7 @@ function islemEkle<T extends HatirlatmaIslemTuru>(tur: T, simdi: Date, veri: Hat
 /** Screens re-read at once; the re-plan and the sync run afterwards, neither awaited. */
 function sonrasi(): void {
   degisti();
-  planla();
+  planIste();
   void esitle();
 }
 
