@@ -11,7 +11,7 @@ import { titresim } from '../platform/titresim';
 import type { sahteTitresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
 import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
-import HatirlatmaEkrani from '../app/h/[kimlik]';
+import { DetayEkrani } from './DetayEkrani';
 import { grupKaydet } from '../../test/kayitlar';
 
 jest.mock('../account/oturum', () => ({
@@ -94,7 +94,7 @@ function ac(kimlik: string) {
   return renderRouter(
     {
       index: () => <Text>ana sayfa</Text>,
-      'h/[kimlik]': HatirlatmaEkrani,
+      'h/[kimlik]': DetayEkrani,
       'duzenle/[kimlik]': () => <Text>düzenleme</Text>,
     },
     { initialUrl: `/h/${kimlik}` },

@@ -9,12 +9,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
-import Duzenle from '../app/duzenle/[kimlik]';
+import { DuzenleEkrani, TEKRAR_ZAMANSIZ } from './DuzenleEkrani';
 import { titresim } from '../platform/titresim';
 import type { sahteTitresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
 import { degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
-import { TEKRAR_ZAMANSIZ } from './DuzenleEkrani';
 import { duzenle } from './islemler';
 import { grupKaydet } from '../../test/kayitlar';
 
@@ -70,7 +69,10 @@ function kayit(ek: Record<string, unknown> = {}): Hatirlatma {
 
 /** The edit screen pushed over a home screen, so that going back lands there. */
 function ac(kimlik = 'h-1') {
-  const r = renderRouter({ index: () => <Text>ana sayfa</Text>, 'duzenle/[kimlik]': Duzenle }, { initialUrl: '/' });
+  const r = renderRouter(
+    { index: () => <Text>ana sayfa</Text>, 'duzenle/[kimlik]': DuzenleEkrani },
+    { initialUrl: '/' },
+  );
   act(() => router.push(`/duzenle/${kimlik}`));
   return r;
 }
