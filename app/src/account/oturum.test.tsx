@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 
 import { onSunucuBaslat, type OnSunucu } from '../../test/onSunucu';
 import { servisBaslat, type Servis } from '../../test/servis';
-import type { sahteGuvenliDepo } from '../platform/guvenliDepo.sahte';
-import type { sahteKimlikTarayici } from '../platform/kimlikTarayici.sahte';
+import { guvenliDepo as depo } from '../platform/guvenliDepo.sahte';
+import { PlatformHatasi } from '../platform/hata';
+import { kimlikTarayici as tarayici } from '../platform/kimlikTarayici.sahte';
 import { JETON_ANAHTARI } from '../store/profil';
 
 jest.mock('expo-constants', () => ({
@@ -21,12 +22,6 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/guvenliDepo', () => ({
-  guvenliDepo: jest.requireActual('../platform/guvenliDepo.sahte').sahteGuvenliDepo(),
-}));
-jest.mock('../platform/kimlikTarayici', () => ({
-  kimlikTarayici: jest.requireActual('../platform/kimlikTarayici.sahte').sahteKimlikTarayici(),
-}));
 
 type OturumModulu = typeof import('./oturum');
 type ApiModulu = typeof import('../store/api');
@@ -37,8 +32,6 @@ let on: OnSunucu;
 let o: OturumModulu;
 let a: ApiModulu;
 let v: VeritabaniModulu;
-let depo: ReturnType<typeof sahteGuvenliDepo>;
-let tarayici: ReturnType<typeof sahteKimlikTarayici>;
 
 beforeAll(async () => {
   servis = await servisBaslat();
@@ -47,8 +40,6 @@ beforeAll(async () => {
   o = require('./oturum');
   a = require('../store/api');
   v = require('../store/veritabani');
-  depo = require('../platform/guvenliDepo').guvenliDepo;
-  tarayici = require('../platform/kimlikTarayici').kimlikTarayici;
   await v.veritabaniniAc();
   v.kur();
 }, 60000);
@@ -414,5 +405,13 @@ describe('sosyalGiris', () => {
     expect(o.hataMetni(h)).toBe('Bir sorun oluştu. Tekrar deneyin.');
     expect(result.current.profil).toBeNull();
     expect(depo.degerler.size).toBe(0);
+  });
+
+  it("the browser's refusal before any window opens reaches the caller as the service's error", async () => {
+    const { result } = await hazirSagla();
+    jest.spyOn(tarayici, 'ac').mockRejectedValueOnce(new PlatformHatasi('bulunamadi', 404));
+    const h = await hatasi(result.current.sosyalGiris('apple'));
+    expect([h.kod, h.durum]).toEqual(['bulunamadi', 404]);
+    expect(result.current.profil).toBeNull();
   });
 });

@@ -5,7 +5,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { guvenliDepo } from '../platform/guvenliDepo';
-import { kimlikTarayici } from '../platform/kimlikTarayici';
+import { PlatformHatasi } from '../platform/hata';
+import { kimlikTarayici, type KimlikSonucu } from '../platform/kimlikTarayici';
 import { api, API_ADRESI, ApiHatasi, jetonAyarla, jetonOku } from '../store/api';
 import { JETON_ANAHTARI, PROFIL_ANAHTARI, profilCoz, profilMi, type Profil } from '../store/profil';
 import { hepsiniSil } from '../store/veritabani';
@@ -195,7 +196,14 @@ export function OturumSaglayici({ children }: { children: ReactNode }) {
   const sosyalGiris = useCallback(
     async (saglayici: SosyalSaglayici) => {
       const adres = `${API_ADRESI}/auth/${saglayici}?donus=${encodeURIComponent(SOSYAL_DONUS_YOLU)}`;
-      const sonuc = await kimlikTarayici.ac(adres, GIRIS_DONUS_ADRESI);
+      let sonuc: KimlikSonucu;
+      try {
+        sonuc = await kimlikTarayici.ac(adres, GIRIS_DONUS_ADRESI);
+      } catch (e) {
+        // The browser build's question to the service: its answer reads like any other of the service's.
+        if (e instanceof PlatformHatasi) throw new ApiHatasi(e.kod, e.durum);
+        throw e;
+      }
       if (!sonuc.tamam || !sonuc.adres.startsWith(GIRIS_DONUS_ADRESI)) return false;
       const kod = kodOku(sonuc.adres);
       if (!kod) return false;

@@ -3,8 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
-import { titresim } from '../platform/titresim';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { SekmeDuzeni } from './SekmeDuzeni';
 import { Ust } from '../account/Ust';
 
@@ -12,10 +11,7 @@ jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-const haptikler = (titresim as ReturnType<typeof sahteTitresim>).cagrilar;
+const haptikler = titresim.cagrilar;
 
 beforeEach(() => {
   haptikler.length = 0;

@@ -3,10 +3,9 @@ import { router } from 'expo-router';
 import { AppState } from 'react-native';
 
 import { girisli, islemler, oturumAyarla } from '../../test/sahteOturum';
-import type { sahteAg } from '../platform/ag.sahte';
-import { bildirimler, VARSAYILAN_EYLEM } from '../platform/bildirimler';
-import type { SahteBildirimler } from '../platform/bildirimler.sahte';
-import type { sahtePaylasim } from '../platform/paylasim.sahte';
+import { ag } from '../platform/ag.sahte';
+import { bildirimler as sahte, VARSAYILAN_EYLEM } from '../platform/bildirimler.sahte';
+import { paylasim } from '../platform/paylasim.sahte';
 import { paylasimAl, paylasimBekleyeni } from '../account/paylasim';
 import { raporKimligi } from '../budget/raporAdresi';
 import { cihaziSil, ERTELEME_MS } from '../reminders/bildirimler';
@@ -20,27 +19,12 @@ jest.mock('../account/oturum', () => ({
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('../platform/bildirimler', () => ({
-  ...jest.requireActual('../platform/bildirimTurleri'),
-  bildirimler: jest.requireActual('../platform/bildirimler.sahte').sahteBildirimler(),
-}));
-jest.mock('../platform/arkaPlanGorevi', () => ({
-  arkaPlanGorevleri: jest.requireActual('../platform/arkaPlanGorevi.sahte').sahteArkaPlanGorevleri(),
-}));
-jest.mock('../platform/ag', () => ({ ag: jest.requireActual('../platform/ag.sahte').sahteAg() }));
-jest.mock('../platform/paylasim', () => ({
-  paylasim: jest.requireActual('../platform/paylasim.sahte').sahtePaylasim(),
-}));
 const mockEsitle = jest.fn(async () => {});
 jest.mock('../store/esitleme', () => ({
   ...jest.requireActual('../store/esitleme'),
   esitle: () => mockEsitle(),
 }));
 
-const sahte = bildirimler as SahteBildirimler;
-const ag = (jest.requireMock('../platform/ag') as { ag: ReturnType<typeof sahteAg> }).ag;
-const paylasim = (jest.requireMock('../platform/paylasim') as { paylasim: ReturnType<typeof sahtePaylasim> }).paylasim;
 const AYSE = { id: 7, ad: 'Ayşe' };
 
 function hatirlatmaKoy(kimlik: string) {

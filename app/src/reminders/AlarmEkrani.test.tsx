@@ -12,7 +12,6 @@ import { girisli, oturumAyarla } from '../../test/sahteOturum';
 jest.mock('../account/oturum', () => ({
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 
 const SIMDI = new Date('2025-03-12T11:20:00.000Z');

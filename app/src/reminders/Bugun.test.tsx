@@ -16,13 +16,9 @@ jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({
   ...jest.requireActual('../store/esitleme'),
   esitle: () => new Promise(() => {}),
-}));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
 }));
 
 const BEN = 7;

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { CopEkrani } from './CopEkrani';
-import { diyalog } from '../platform/diyalog';
-import type { sahteDiyalog } from '../platform/diyalog.sahte';
+import { diyalog as dialoglar } from '../platform/diyalog.sahte';
 import type { Kullanici } from './islemler';
 import { silinmeMetni } from './zamanMetni';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz } from '../store/kayitlar';
@@ -13,12 +12,7 @@ import { girisli, oturumAyarla } from '../../test/sahteOturum';
 jest.mock('../account/oturum', () => ({
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
-jest.mock('../platform/diyalog', () => ({
-  diyalog: jest.requireActual('../platform/diyalog.sahte').sahteDiyalog(),
-}));
-const dialoglar = diyalog as ReturnType<typeof sahteDiyalog>;
 
 const SIMDI = new Date('2025-03-12T11:20:00.000Z');
 const SAAT = 3600000;

@@ -5,10 +5,8 @@ import { Text } from 'react-native';
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { tamamlamayiOnayla } from '../groups/servis';
 import { acikMenu, ACIK_RENKLER, menuKapat, secenekSec, SECIM_GECIKMESI_MS } from '../kit';
-import { diyalog } from '../platform/diyalog';
-import type { sahteDiyalog } from '../platform/diyalog.sahte';
-import { titresim } from '../platform/titresim';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { diyalog as diyaloglar } from '../platform/diyalog.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
 import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { DetayEkrani } from './DetayEkrani';
@@ -18,20 +16,12 @@ jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 jest.mock('../groups/servis', () => ({
   ...jest.requireActual('../groups/servis'),
   tamamlamayiOnayla: jest.fn(async () => ({ tamam: true, veri: {} })),
 }));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-jest.mock('../platform/diyalog', () => ({
-  diyalog: jest.requireActual('../platform/diyalog.sahte').sahteDiyalog(),
-}));
-const haptikler = (titresim as ReturnType<typeof sahteTitresim>).cagrilar;
-const diyaloglar = diyalog as ReturnType<typeof sahteDiyalog>;
+const haptikler = titresim.cagrilar;
 const onayla = tamamlamayiOnayla as jest.MockedFunction<typeof tamamlamayiOnayla>;
 
 // Wednesday 12 March 2025, 14:20 on the phone.

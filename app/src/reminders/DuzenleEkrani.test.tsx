@@ -10,8 +10,7 @@ import { Text } from 'react-native';
 
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { DuzenleEkrani, TEKRAR_ZAMANSIZ } from './DuzenleEkrani';
-import { titresim } from '../platform/titresim';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
 import { degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { duzenle } from './islemler';
@@ -25,12 +24,8 @@ jest.mock('./islemler', () => {
   const asil = jest.requireActual('./islemler');
   return { ...asil, duzenle: jest.fn(asil.duzenle) };
 });
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({ ...jest.requireActual('../store/esitleme'), esitle: () => Promise.resolve() }));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-const haptikler = (titresim as ReturnType<typeof sahteTitresim>).cagrilar;
+const haptikler = titresim.cagrilar;
 const duzenleSahte = duzenle as jest.MockedFunction<typeof duzenle>;
 
 // Wednesday 12 March 2025, 14:20 in Turkey, where this file's phone is.

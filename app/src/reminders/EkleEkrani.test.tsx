@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
-import { sahteTitresim } from '../platform/titresim.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { hatirlatmalar } from '../store/kayitlar';
 import { db, hepsiniSil, kur, veritabaniniAc, degisti } from '../store/veritabani';
 import { birakinincaKapanirMi, EkleEkrani, grupParametresi, suruklemeBaslarMi, YER_TUTUCU } from './EkleEkrani';
@@ -26,14 +26,7 @@ jest.mock('./islemler', () => {
   const asil = jest.requireActual('./islemler');
   return { ...asil, ekle: jest.fn(asil.ekle) };
 });
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({ ...jest.requireActual('../store/esitleme'), esitle: () => Promise.resolve() }));
-const mockTitresim = { deger: null as ReturnType<typeof sahteTitresim> | null };
-jest.mock('../platform/titresim', () => ({
-  get titresim() {
-    return mockTitresim.deger;
-  },
-}));
 
 const OLCU = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const render = (e: ReactElement) => cizim(<SafeAreaProvider initialMetrics={OLCU}>{e}</SafeAreaProvider>);
@@ -72,7 +65,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: SIMDI });
   hepsiniSil();
   jest.clearAllMocks();
-  mockTitresim.deger = sahteTitresim();
+  titresim.cagrilar.length = 0;
   oturumAyarla(girisli(7, 'Ayşe'));
 });
 
@@ -167,7 +160,7 @@ describe('EkleEkrani saving', () => {
       seviye: 'alarm',
       zaman: new Date('2025-03-12T12:00:00.000Z'),
     });
-    expect(mockTitresim.deger!.cagrilar).toContain('bildirim:basari');
+    expect(titresim.cagrilar).toContain('bildirim:basari');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     // A second tap while the sheet leaves adds nothing more.
     fireEvent.press(screen.getByText('Ekle'));

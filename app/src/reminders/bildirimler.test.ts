@@ -22,8 +22,9 @@ const { sahteBildirimler } = jest.requireActual<typeof import('../platform/bildi
 const { sahteTamEkranAlarm } = jest.requireActual<typeof import('../platform/tamEkranAlarm.sahte')>(
   '../platform/tamEkranAlarm.sahte',
 );
-const { tamEkranAlarmKoprusu } =
-  jest.requireActual<typeof import('../platform/tamEkranAlarm')>('../platform/tamEkranAlarm');
+const { tamEkranAlarmKoprusu } = jest.requireActual<typeof import('../platform/tamEkranAlarm.ortak')>(
+  '../platform/tamEkranAlarm.ortak',
+);
 
 let mockBildirimler: SahteBildirimler;
 let mockKopru: TamEkranAlarm;

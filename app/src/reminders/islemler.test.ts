@@ -18,7 +18,6 @@ import { grupKaydet } from '../../test/kayitlar';
 
 const olaylar: string[] = [];
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');

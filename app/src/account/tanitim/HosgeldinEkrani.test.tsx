@@ -6,9 +6,6 @@ import { HosgeldinEkrani } from './HosgeldinEkrani';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('../../platform/titresim', () => ({
-  titresim: jest.requireActual('../../platform/titresim.sahte').sahteTitresim(),
-}));
 
 describe('gecerliSayfa', () => {
   it.each([

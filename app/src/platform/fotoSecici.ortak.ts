@@ -1,7 +1,7 @@
 /** The picker call the device and the browser share; only the camera permission and the file part differ. */
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FotoKaynagi, FotoSecimi } from './fotoSecici';
+import type { FotoKaynagi, FotoSecimi } from './fotoSeciciTurleri';
 
 const SECENEKLER: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
