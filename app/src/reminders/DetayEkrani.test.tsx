@@ -111,6 +111,8 @@ describe('what each user may do', () => {
       ['Tamamlandı', 'Ertele'],
       false,
     ],
+    // A role from a newer service: no bar for a comment the operation would refuse.
+    ['a role this version does not know', { rol: 'misafir' }, {}, [], false],
   ])('%s', (_ad, grup, ek, gorunen, cubuk) => {
     if (grup) grupKaydet(5, grup);
     const h = grup ? grupKaydi(ek) : kayit(ek);

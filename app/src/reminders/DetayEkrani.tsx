@@ -2,7 +2,7 @@
  * One reminder in full: its facts, notes, the actions of the row in large, the comment thread and the comment bar.
  * Everything is read again whenever the local data change, so a sync that moves or removes it shows at once.
  */
-import { tekrarMetni } from '@kolvarenta/domain';
+import { grubuYonetebilirMi, tekrarMetni, yorumHakki } from '@kolvarenta/domain';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -56,8 +56,6 @@ export const SEVIYE_METINLERI: Readonly<Record<string, string>> = {
   alarm: 'Alarm: ısrarcı ve yüksek sesli',
 };
 
-const YONETICI_ROLLERI = new Set(['sahip', 'yonetici']);
-
 interface Durum {
   tur: 'hata' | 'tamam';
   metin: string;
@@ -101,9 +99,9 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
   const tamamlar = tamamlayabilirMi(h, kullanici);
   const duzenler = duzenleyebilirMi(h, kullanici);
   const grupta = h.grup_id !== null;
-  const yorumYazar = !grupta || grup?.rol !== 'izleyici';
+  const yorumYazar = yorumHakki(h, grup);
   const yorumlarGorunur = grupta || liste.length > 0;
-  const onaylar = !copte && h.onay_bekliyor && grup !== undefined && YONETICI_ROLLERI.has(grup.rol);
+  const onaylar = !copte && h.onay_bekliyor && grup !== undefined && grubuYonetebilirMi(grup);
 
   // Each action works on the reminder as stored now: a pull may have changed it since this draw.
   const guncelIle = (is: (g: Hatirlatma) => void) => () => {
