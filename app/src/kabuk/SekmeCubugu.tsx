@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alfa, Simge, useRenkler, type SimgeAdi } from '../kit';
+import { alfa, PALET, Simge, useRenkler, type SimgeAdi } from '../kit';
 import { titresim } from '../platform/titresim';
 
 export interface Sekme {
@@ -61,12 +61,12 @@ function EkleDugmesi() {
         style={({ pressed }) => [stiller.ekle, { transform: [{ scale: pressed ? 0.94 : 1 }] }]}
       >
         <LinearGradient
-          colors={['#3B82F6', '#1660E0']}
+          colors={[PALET.maviAcik, PALET.mavi]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={stiller.daire}
         >
-          <Simge ad="arti" boyut={30} kalinlik={2.4} renk="#FFFFFF" />
+          <Simge ad="arti" boyut={30} kalinlik={2.4} renk={PALET.beyaz} />
         </LinearGradient>
       </Pressable>
     </View>
@@ -112,7 +112,7 @@ const stiller = StyleSheet.create({
     width: EKLE_CAPI,
     height: EKLE_CAPI,
     borderRadius: EKLE_CAPI / 2,
-    shadowColor: '#1660E0',
+    shadowColor: PALET.mavi,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

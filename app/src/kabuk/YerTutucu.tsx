@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Baslik, BOSLUK, Kart, KOSE, Metin, useRenkler } from '../kit';
+import { Baslik, BOSLUK, Kart, KOSE, Metin, PERDE, useRenkler } from '../kit';
 import { Ust } from '../account/Ust';
 
 export interface YerTutucuOzellikleri {
@@ -72,7 +72,7 @@ export function AltSayfa({ baslik, aciklama }: { baslik: string; aciklama: strin
 const stiller = StyleSheet.create({
   kap: { flex: 1 },
   icerik: { padding: BOSLUK.xl, gap: BOSLUK.l },
-  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(10,20,60,0.35)' },
+  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: PERDE },
   sayfa: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

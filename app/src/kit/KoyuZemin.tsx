@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PALET } from './tema';
 import { Zemin } from './Zemin';
 
-export const LACIVERT = '#0D1B4C';
-const GECIS = ['#1660E0', '#0F2E7A', LACIVERT] as const;
+const GECIS = [PALET.mavi, PALET.maviDerin, PALET.lacivert] as const;
 const DURAKLAR = [0, 0.55, 1] as const;
 
 /** The dark blue ground of the welcome tour and the sign-in frame, with its moving lights and a light status bar. */
@@ -22,5 +22,5 @@ export function KoyuZemin({ children }: { children: ReactNode }) {
 }
 
 const stiller = StyleSheet.create({
-  kap: { flex: 1, backgroundColor: LACIVERT, overflow: 'hidden' },
+  kap: { flex: 1, backgroundColor: PALET.lacivert, overflow: 'hidden' },
 });

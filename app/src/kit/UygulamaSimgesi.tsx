@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import { PALET } from './tema';
 import { ZilResmi } from './Zil';
 
 /** The app's icon: the golden bell on a rounded blue tile. */
 export function UygulamaSimgesi({ boyut = 30 }: { boyut?: number }) {
   return (
     <LinearGradient
-      colors={['#3B82F6', '#1660E0']}
+      colors={[PALET.maviAcik, PALET.mavi]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[stiller.kutu, { width: boyut, height: boyut, borderRadius: Math.round(boyut * 0.28) }]}

@@ -25,6 +25,7 @@ import {
   ilkParametre,
   KOSE,
   Metin,
+  PERDE,
   Simge,
   useRenkler,
   Uyari,
@@ -326,7 +327,7 @@ function Bolum({ ad }: { ad: string }) {
 
 const stiller = StyleSheet.create({
   kok: { flex: 1 },
-  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(10,20,60,0.35)' },
+  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: PERDE },
   klavye: { maxHeight: '94%', width: '100%', maxWidth: 640, alignSelf: 'center' },
   sayfa: { borderTopLeftRadius: 24, borderTopRightRadius: 24, flexShrink: 1 },
   ust: { paddingTop: BOSLUK.s, paddingHorizontal: BOSLUK.xl, paddingBottom: BOSLUK.s },

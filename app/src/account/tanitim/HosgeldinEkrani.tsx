@@ -14,8 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { titresim } from '../../platform/titresim';
-import { BEYAZ, Gir, SARI } from '../../kit';
-import { KoyuZemin, LACIVERT } from '../../kit/KoyuZemin';
+import { alfa, BEYAZ, Gir, KoyuZemin, PALET, SARI } from '../../kit';
 import { Butce, Gruplar, HepsiBirArada, Israrci, Karsilama, Raporlar, TekSatir } from './cizimler';
 import { gecerliSayfa, SAYFALAR, sayfaSiniri, SON_SAYFA, type TanitimSayfasi } from './sayfalar';
 
@@ -85,7 +84,7 @@ export function HosgeldinEkrani() {
                   stiller.nokta,
                   i === sayfa
                     ? stiller.noktaSimdiki
-                    : { backgroundColor: i < sayfa ? 'rgba(255,255,255,0.7)' : 'rgba(255,255,255,0.3)' },
+                    : { backgroundColor: i < sayfa ? alfa(BEYAZ.tam, 0.7) : alfa(BEYAZ.tam, 0.3) },
                 ]}
               />
             ))}
@@ -201,12 +200,12 @@ const stiller = StyleSheet.create({
   sayfaIci: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   cizim: { minHeight: 340, alignItems: 'center', justifyContent: 'center' },
   baslik: { color: BEYAZ.tam, fontSize: 25, fontWeight: '900', letterSpacing: -0.4 },
-  metin: { color: 'rgba(255,255,255,0.82)', fontSize: 16, lineHeight: 23 },
+  metin: { color: alfa(BEYAZ.tam, 0.82), fontSize: 16, lineHeight: 23 },
   alt: { paddingHorizontal: 20, paddingBottom: 16, paddingTop: 8, gap: 14, alignItems: 'stretch' },
   satir: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   esnek: { flex: 1 },
   genis: { minHeight: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  genisYazi: { color: LACIVERT, fontSize: 17, fontWeight: '900' },
+  genisYazi: { color: PALET.lacivert, fontSize: 17, fontWeight: '900' },
   geri: {
     width: 56,
     height: 56,
