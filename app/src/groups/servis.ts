@@ -4,7 +4,7 @@
  */
 import { davetKoduDuzelt } from '@kolvarenta/domain';
 
-import { GENEL_HATA } from '../account/hataMetni';
+import { GENEL_HATA } from '../store/hataMetni';
 import { api, ApiHatasi } from '../store/api';
 import { esitle } from '../store/esitleme';
 

@@ -29,8 +29,8 @@ import { hatirlatmaDurumuDegisti } from './hatirlatmaOdemesi';
 import { yeniKimlik } from '../platform/kimlik';
 import { esitle } from '../store/esitleme';
 import { hatirlatmaDegistir, hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
+import { islemEkle, sonrasi } from '../store/giden';
 import { db, degisti } from '../store/veritabani';
-import { planla } from './planlayici';
 import { duzenleyebilirMi, ekleyebilirMi, grupBul, tamamlayabilirMi, type Kullanici } from './yetki';
 
 export { duzenleyebilirMi, ekleyebilirMi, tamamlayabilirMi, type Kullanici } from './yetki';
@@ -40,23 +40,6 @@ const METIN_SINIRI = 500;
 
 export const BOS_METIN = 'Bir şey yazın.';
 export const EKLEME_YETKISI_YOK = 'Bu gruba hatırlatma ekleme yetkiniz yok.';
-
-/** The outbox entry of an operation: the payload's field order is the wire's. */
-export function islemEkle<T extends IslemTuru>(tur: T, simdi: Date, veri: IslemVerileri[T]): void {
-  db.calistir('insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, ?, ?, ?)', [
-    yeniKimlik(),
-    tur,
-    isoMetni(simdi),
-    JSON.stringify(veri),
-  ]);
-}
-
-/** Screens re-read at once; the re-plan and the sync run afterwards, neither awaited. */
-export function sonrasi(): void {
-  degisti();
-  planla();
-  void esitle();
-}
 
 /** The row as stored now: the screen's copy may be older than a pull that came in meanwhile. */
 const guncel = (h: Hatirlatma): Hatirlatma => hatirlatmaOku(h.kimlik) ?? h;

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Uyari } from '../../kit';
-import { tarayicidaAc } from '../../platform/tarayici';
+import { tarayici } from '../../platform/tarayici';
 import { API_ADRESI } from '../../store/api';
 import { hataMetni, useOturum } from '../oturum';
 import { Altlik, AnaDugme, Baglanti, EpostaGirdisi, GirisKabugu, SifreGirdisi, SosyalDugmeler } from './GirisKabugu';
@@ -46,7 +46,7 @@ export function Giris() {
         onSubmitEditing={() => void gonder()}
       />
       <View style={stiller.sag}>
-        <Baglanti onPress={() => void tarayicidaAc(`${API_ADRESI}/sifremi-unuttum`)}>Şifremi unuttum</Baglanti>
+        <Baglanti onPress={() => void tarayici.ac(`${API_ADRESI}/sifremi-unuttum`)}>Şifremi unuttum</Baglanti>
       </View>
       {hata ? <Uyari metin={hata} /> : null}
       <AnaDugme baslik="Giriş yap" onPress={() => void gonder()} yukleniyor={mesgul} disabled={!hazir} />

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { Uyari } from '../../kit';
-import { tarayicidaAc } from '../../platform/tarayici';
+import { tarayici } from '../../platform/tarayici';
 import { API_ADRESI } from '../../store/api';
 import { hataMetni, useOturum } from '../oturum';
 import {
@@ -87,9 +87,9 @@ export function Kayit() {
         onDegis={setKvkk}
         accessibilityLabel="KVKK aydınlatma metnini ve kullanım koşullarını okudum, kabul ediyorum."
       >
-        <Baglanti onPress={() => void tarayicidaAc(`${API_ADRESI}/kvkk`)}>KVKK aydınlatma metnini</Baglanti>
+        <Baglanti onPress={() => void tarayici.ac(`${API_ADRESI}/kvkk`)}>KVKK aydınlatma metnini</Baglanti>
         <Text> ve </Text>
-        <Baglanti onPress={() => void tarayicidaAc(`${API_ADRESI}/kullanim-kosullari`)}>kullanım koşullarını</Baglanti>
+        <Baglanti onPress={() => void tarayici.ac(`${API_ADRESI}/kullanim-kosullari`)}>kullanım koşullarını</Baglanti>
         <Text> okudum, kabul ediyorum.</Text>
       </Onay>
       <Onay secili={pazarlama} onDegis={setPazarlama}>
