@@ -46,8 +46,6 @@ import {
 
 const olaylar: string[] = [];
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('../reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');

@@ -20,17 +20,14 @@ import {
   YORUM_SINIRI,
   yorumHakki,
   type HatirlatmaDegisimi,
-  type IslemTuru,
-  type IslemVerileri,
   type Tekrar,
 } from '@kolvarenta/domain';
 
 import { hatirlatmaDurumuDegisti } from './hatirlatmaOdemesi';
 import { yeniKimlik } from '../platform/kimlik';
-import { esitle } from '../store/esitleme';
 import { hatirlatmaDegistir, hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
 import { islemEkle, sonrasi } from '../store/giden';
-import { db, degisti } from '../store/veritabani';
+import { db } from '../store/veritabani';
 import { duzenleyebilirMi, ekleyebilirMi, grupBul, tamamlayabilirMi, type Kullanici } from './yetki';
 
 export { duzenleyebilirMi, ekleyebilirMi, tamamlayabilirMi, type Kullanici } from './yetki';
