@@ -2,8 +2,9 @@
 // project with `expo prebuild` in a scratch copy of the app (twice: without and with a push configuration) and
 // reads what it made: the manifest (permissions, filters, the alarm's activity and receivers), the Gradle file
 // (versionCode, release signing), the resources and the autolinked local modules, whose functions must be the
-// ones the JavaScript bridges call. Then builds the Android bundle, so an import that resolves only on the web
-// fails here.
+// ones the JavaScript bridges call. Compiles the native modules' pure Kotlin with their unit tests and runs them
+// (Debian's Kotlin compiler; CI installs it, elsewhere this part is skipped with a note). Then builds the Android
+// bundle, so an import that resolves only on the web fails here.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -287,6 +288,65 @@ try {
       JSON.stringify(arayuz(paylasimTs, 'PaylasimModulu').filter((a) => a !== 'addListener')) &&
       /const val OLAY = "(\w+)"/.exec(paylasimKt)?.[1] === /addListener\(olay: '(\w+)'/.exec(paylasimTs)?.[1],
   );
+
+  // The pure Kotlin and its unit tests. Debian's compiler is Kotlin 1.3: it gets the platform's constants the
+  // code reads, a name newer Kotlin has, and the sources without trailing commas. org.json is Android's own.
+  const kotlinc = spawnSync('sh', ['-c', 'command -v kotlinc'], { encoding: 'utf8' }).stdout.trim();
+  if (!kotlinc && process.env.CI) denetle('kotlinc is installed', false);
+  else if (!kotlinc)
+    console.log('android: no kotlinc (apt-get install kotlin junit4 libandroid-json-java): Kotlin tests skipped');
+  else {
+    const kt = join(gecici, 'kotlin');
+    const cikti = join(kt, 'siniflar');
+    cpSync(join(UYGULAMA, 'modules'), join(kt, 'moduller'), {
+      recursive: true,
+      filter: (y) => !/[\\/](build|\.gradle|\.cxx)([\\/]|$)/.test(relative(UYGULAMA, y)),
+    });
+    writeFileSync(
+      join(kt, 'Uyum.kt'),
+      `package android.content
+object Intent {
+  const val ACTION_SEND = "android.intent.action.SEND"
+  const val ACTION_VIEW = "android.intent.action.VIEW"
+  const val ACTION_MAIN = "android.intent.action.MAIN"
+  const val FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000
+  const val FLAG_ACTIVITY_NEW_TASK = 0x10000000
+}
+`,
+    );
+    writeFileSync(
+      join(kt, 'Yeni.kt'),
+      'package com.kolvarenta.tamekranalarm\nfun String.lowercase(): String = toLowerCase(java.util.Locale.ROOT)\n',
+    );
+    const SAF = {
+      'tam-ekran-alarm': ['AlarmKaydi.kt', 'Donus.kt', 'AyarKurallari.kt'],
+      paylasim: ['PaylasimMetni.kt'],
+    };
+    const dosyalar = [join(kt, 'Uyum.kt'), join(kt, 'Yeni.kt')];
+    const siniflar = [];
+    for (const [modul, saf] of Object.entries(SAF)) {
+      const paket = join('com/kolvarenta', modul.replaceAll('-', ''));
+      const ana = join(kt, 'moduller', modul, 'android/src/main/java', paket);
+      const test = join(kt, 'moduller', modul, 'android/src/test/java', paket);
+      const testler = readdirSync(test).filter((a) => a.endsWith('Test.kt'));
+      for (const yol of [...saf.map((a) => join(ana, a)), ...testler.map((a) => join(test, a))]) {
+        writeFileSync(yol, readFileSync(yol, 'utf8').replace(/,(\s*\n\s*[)\]])/g, '$1'));
+        dosyalar.push(yol);
+      }
+      siniflar.push(...testler.map((a) => `${paket.replaceAll('/', '.')}.${a.replace(/\.kt$/, '')}`));
+    }
+    const yol = ['junit4', 'hamcrest-core', 'com.android.json'].map((j) => `/usr/share/java/${j}.jar`).join(':');
+    calistir(kotlinc, ['-nowarn', '-cp', yol, '-d', cikti, ...dosyalar], { env: ortam() });
+    // The tests read their shared examples relative to the module's android/ folder, as Gradle runs them.
+    const junit = spawnSync(
+      'java',
+      ['-cp', `${yol}:${cikti}:/usr/share/java/kotlin-stdlib.jar`, 'org.junit.runner.JUnitCore', ...siniflar],
+      { cwd: join(kt, 'moduller/tam-ekran-alarm/android'), env: ortam(), encoding: 'utf8' },
+    );
+    const sayi = junit.status === 0 ? Number(/OK \((\d+) tests?\)/.exec(junit.stdout)?.[1] ?? 0) : 0;
+    denetle('the Kotlin unit tests pass', sayi > 0, `${junit.stdout}${junit.stderr}`);
+    console.log(`android: ${sayi} Kotlin unit tests passed`);
+  }
 
   // The Android bundle: Hermes bytecode, from the real app folder (Metro needs the workspace around it).
   const paket = join(gecici, 'paket');
