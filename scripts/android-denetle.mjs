@@ -265,29 +265,34 @@ try {
       .sort();
   const islevler = (kt) => [...kt.matchAll(/Function\("(\w+)"\)/g)].map((m) => m[1]).sort();
 
-  const alarmKt = kotlin('tam-ekran-alarm');
-  const alarmTs = readFileSync(join(UYGULAMA, 'src/platform/tamEkranAlarm.ts'), 'utf8');
-  denetle(
-    'TamEkranAlarm is found by the name the bridge asks for',
-    alarmKt.includes(`Name("${/MODUL_ADI = '(\w+)'/.exec(alarmTs)?.[1]}")`),
-  );
-  denetle(
-    'TamEkranAlarm has exactly the functions the bridge calls',
-    JSON.stringify(islevler(alarmKt)) === JSON.stringify(arayuz(alarmTs, 'TamEkranAlarmModulu')),
-    `${islevler(alarmKt)} against ${arayuz(alarmTs, 'TamEkranAlarmModulu')}`,
-  );
-  const paylasimKt = kotlin('paylasim');
-  const paylasimTs = readFileSync(join(UYGULAMA, 'src/platform/paylasim.ts'), 'utf8');
-  denetle(
-    'Paylasim is found by the name the bridge asks for',
-    paylasimKt.includes(`Name("${/PAYLASIM_MODULU = '(\w+)'/.exec(paylasimTs)?.[1]}")`),
-  );
-  denetle(
-    'Paylasim has the function and the event the bridge uses',
-    JSON.stringify(islevler(paylasimKt)) ===
-      JSON.stringify(arayuz(paylasimTs, 'PaylasimModulu').filter((a) => a !== 'addListener')) &&
-      /const val OLAY = "(\w+)"/.exec(paylasimKt)?.[1] === /addListener\(olay: '(\w+)'/.exec(paylasimTs)?.[1],
-  );
+  // Each bridge names its module and lists the calls it makes (the event subscription aside).
+  for (const { ad, modul, kopru, sabit, arayuzAdi } of [
+    {
+      ad: 'TamEkranAlarm',
+      modul: 'tam-ekran-alarm',
+      kopru: 'tamEkranAlarm.ts',
+      sabit: 'MODUL_ADI',
+      arayuzAdi: 'TamEkranAlarmModulu',
+    },
+    { ad: 'Paylasim', modul: 'paylasim', kopru: 'paylasim.ts', sabit: 'PAYLASIM_MODULU', arayuzAdi: 'PaylasimModulu' },
+  ]) {
+    const kt = kotlin(modul);
+    const ts = readFileSync(join(UYGULAMA, 'src/platform', kopru), 'utf8');
+    const adi = new RegExp(`${sabit} = '(\\w+)'`).exec(ts)?.[1];
+    denetle(`${ad} is found by the name the bridge asks for`, adi === ad && kt.includes(`Name("${ad}")`));
+    const istenen = arayuz(ts, arayuzAdi).filter((a) => a !== 'addListener');
+    denetle(
+      `${ad} has exactly the functions the bridge calls`,
+      JSON.stringify(islevler(kt)) === JSON.stringify(istenen),
+      `${islevler(kt)} against ${istenen}`,
+    );
+    const olay = /addListener\(olay: '(\w+)'/.exec(ts)?.[1];
+    if (olay)
+      denetle(
+        `${ad} sends the event "${olay}"`,
+        /const val OLAY = "(\w+)"/.exec(kt)?.[1] === olay && kt.includes('Events(OLAY)'),
+      );
+  }
 
   // The pure Kotlin and its unit tests. Debian's compiler is Kotlin 1.3: it gets the platform's constants the
   // code reads, a name newer Kotlin has, and the sources without trailing commas. org.json is Android's own.
