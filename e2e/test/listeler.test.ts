@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { erisimSorunlari } from '../erisim';
 import { ekranYolu, tarayiciAc } from '../ortam';
 import { girisliSayfa, SIFRE, telefonSayfasi, yolBekle, kurulumuBitir } from '../oturum';
 
@@ -89,6 +90,7 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
       expect(await isaretli(deterjan.getByRole('radio', { name: 'Azaldı' }))).toBe(true);
       expect(await stoktan.count()).toBe(1);
       await sayfa.screenshot({ path: ekranYolu('alisveris-acik') });
+      expect(await erisimSorunlari(sayfa)).toEqual([]);
 
       // Bought: the stock is there again.
       await stoktan.click();
@@ -156,8 +158,9 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
       expect(await tarih.inputValue()).toBe('01.04.2025');
       await sayfa.getByLabel('Not (isteğe bağlı)').fill('Nüfus müdürlüğünden randevu');
       await sayfa.screenshot({ path: ekranYolu('belgeler-form') });
+      expect(await erisimSorunlari(sayfa)).toEqual([]);
       await kaydet.click();
-      const kart = sayfa.getByRole('button', { name: 'Pasaport, Bitiş: 01.04.2025, 20 gün kaldı' });
+      const kart = sayfa.getByRole('button', { name: 'Pasaport Bitiş: 01.04.2025 20 gün kaldı' });
       await kart.waitFor();
       await sayfa.getByText('Silmek için belgeye uzun basın.', { exact: true }).waitFor();
       expect(await sayfa.getByRole('button', { name: 'Belge ekle' }).count()).toBe(1);
@@ -169,17 +172,19 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
       await sayfa.getByLabel('Ad (isteğe bağlı)').fill('Ehliyetim');
       await tarih.fill('10.03.2025');
       await kaydet.click();
-      await sayfa.getByRole('button', { name: 'Ehliyetim, Bitiş: 10.03.2025, 2 gün önce doldu' }).waitFor();
+      await sayfa.getByRole('button', { name: 'Ehliyetim Bitiş: 10.03.2025 2 gün önce doldu' }).waitFor();
       await sayfa.getByRole('button', { name: 'Belge ekle' }).click();
       await sayfa.getByRole('radio', { name: '🔧 Araç muayenesi' }).click();
       await tarih.fill('12.03.2028');
       await kaydet.click();
-      await sayfa.getByRole('button', { name: 'Araç muayenesi, Bitiş: 12.03.2028, 3 yıl kaldı' }).waitFor();
+      await sayfa.getByRole('button', { name: 'Araç muayenesi Bitiş: 12.03.2028 3 yıl kaldı' }).waitFor();
       const sira = await sayfa
-        .getByRole('button', { name: /, Bitiş: / })
-        .evaluateAll((l) => l.map((e) => e.getAttribute('aria-label')?.split(',')[0]));
+        .getByRole('button', { name: / Bitiş: / })
+        .allInnerTexts()
+        .then((l) => l.map((t) => t.split('\n')[1]));
       expect(sira).toEqual(['Ehliyetim', 'Pasaport', 'Araç muayenesi']);
       await sayfa.screenshot({ path: ekranYolu('belgeler-acik') });
+      expect(await erisimSorunlari(sayfa)).toEqual([]);
 
       let soru = '';
       sayfa.once('dialog', (d) => {
@@ -220,6 +225,7 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
       await sayfa.getByText('5 alınacak', { exact: true }).waitFor();
       await tasmaYok(sayfa, en);
       await sayfa.screenshot({ path: ekranYolu(`alisveris-${renk}-${en}`) });
+      expect(await erisimSorunlari(sayfa)).toEqual([]);
       // The list scrolls inside the page: its end is a second picture.
       await stok.scrollIntoViewIfNeeded();
       await sayfa.screenshot({ path: ekranYolu(`alisveris-${renk}-${en}-alt`) });
@@ -237,11 +243,12 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
         await sayfa.getByRole('button', { name: 'Kaydet ve hatırlat' }).click();
         await sayfa.getByRole('button', { name: 'Belge ekle' }).click();
       }
-      await sayfa.getByRole('button', { name: 'Pasaport, Bitiş: 12.03.2025, Bugün doluyor' }).waitFor();
-      await sayfa.getByRole('button', { name: 'Trafik sigortası, Bitiş: 25.03.2025, 13 gün kaldı' }).waitFor();
-      await sayfa.getByRole('button', { name: 'Abonelik / üyelik, Bitiş: 10.06.2025, 3 ay kaldı' }).waitFor();
+      await sayfa.getByRole('button', { name: 'Pasaport Bitiş: 12.03.2025 Bugün doluyor' }).waitFor();
+      await sayfa.getByRole('button', { name: 'Trafik sigortası Bitiş: 25.03.2025 13 gün kaldı' }).waitFor();
+      await sayfa.getByRole('button', { name: 'Abonelik / üyelik Bitiş: 10.06.2025 3 ay kaldı' }).waitFor();
       await tasmaYok(sayfa, en);
       await sayfa.screenshot({ path: ekranYolu(`belgeler-${renk}-${en}`) });
+      expect(await erisimSorunlari(sayfa)).toEqual([]);
       await sayfa.getByRole('button', { name: 'Kaydet ve hatırlat' }).scrollIntoViewIfNeeded();
       await sayfa.screenshot({ path: ekranYolu(`belgeler-${renk}-${en}-alt`) });
       expect(hatalar).toEqual([]);
@@ -325,7 +332,7 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
       await a.sayfa.getByRole('radio', { name: 'Ev halkı' }).click();
       await a.sayfa.getByPlaceholder('GG.AA.YYYY').fill('01.04.2025');
       await a.sayfa.getByRole('button', { name: 'Kaydet ve hatırlat' }).click();
-      await a.sayfa.getByRole('button', { name: 'Pasaport, Bitiş: 01.04.2025 · Ev halkı, 20 gün kaldı' }).waitFor();
+      await a.sayfa.getByRole('button', { name: 'Pasaport Bitiş: 01.04.2025 · Ev halkı 20 gün kaldı' }).waitFor();
       const basliklar = [
         'Pasaport: süresi 7 gün sonra doluyor (01.04.2025)',
         'Pasaport: süresi yarın doluyor (01.04.2025)',

@@ -28,7 +28,7 @@ describe('status colours as text reach 4.5:1 in both appearances', () => {
   const durumlar: [string, (typeof DURUMLAR)[number], (typeof ZEMINLER)[number], number][] = [];
   for (const ad of Object.keys(PALETLER)) {
     for (const d of DURUMLAR)
-      for (const z of ZEMINLER) for (const ton of [0, 0.12, 0.15]) durumlar.push([ad, d, z, ton]);
+      for (const z of ZEMINLER) for (const ton of [0, 0.1, 0.12, 0.15]) durumlar.push([ad, d, z, ton]);
   }
 
   it.each(durumlar)('%s: %s on %s under a tint of %d', (ad, durum, zemin, ton) => {

@@ -520,8 +520,16 @@ const stiller = StyleSheet.create({
   temizle: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: BOSLUK.xs },
   baglanti: { fontSize: 14, fontWeight: '700' },
   stokBaslik: { gap: BOSLUK.xs, marginTop: BOSLUK.xl, marginBottom: BOSLUK.m },
-  stokKarti: { gap: BOSLUK.s, marginBottom: BOSLUK.s, paddingVertical: BOSLUK.m },
-  stokAdi: { minHeight: 44, justifyContent: 'center' },
+  // The name beside its choices where they fit, above them where they do not.
+  stokKarti: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: BOSLUK.s,
+    marginBottom: BOSLUK.s,
+    paddingVertical: BOSLUK.s + 2,
+  },
+  stokAdi: { minHeight: 44, justifyContent: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   secenekler: { flexDirection: 'row', flexWrap: 'wrap', gap: BOSLUK.s },
   stokEkleme: {
     flexDirection: 'row',

@@ -67,6 +67,12 @@ const kart = (kimlik: string) => screen.getByTestId(`belge-${kimlik}`);
 const tarihAlani = () => screen.getByPlaceholderText('GG.AA.YYYY');
 const kaydet = () => screen.getByRole('button', { name: 'Kaydet ve hatırlat' });
 const formuAc = () => fireEvent.press(screen.getByRole('button', { name: 'Belge ekle' }));
+/** What a card shows, as a screen reader reads it: its texts in order, the kind's symbol left out. */
+const kartYazisi = (k: ReturnType<typeof kart>) =>
+  within(k)
+    .queryAllByText(/./)
+    .map((t) => t.props.children as string)
+    .join(' ');
 const renk = (metin: string) => StyleSheet.flatten(screen.getByText(metin).props.style).color as string;
 
 describe('the cards', () => {
@@ -101,14 +107,14 @@ describe('the cards', () => {
     ac();
     expect(screen.getByRole('header', { name: 'Belgeler ve süreler' })).toBeOnTheScreen();
     expect(screen.getByText('Bitişten 30, 7, 1 gün önce ve son gün hatırlatırım')).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^belge-/).map((k) => k.props.accessibilityLabel)).toEqual([
-      'Ruhsat, Bitiş: 01.04.2025, 20 gün kaldı',
-      'Trafik sigortası, Bitiş: 30.09.2025 · grup, 7 ay kaldı',
-      'Ehliyetim, Bitiş: 02.01.2026 · Ev halkı, 10 ay kaldı',
+    expect(screen.getAllByTestId(/^belge-/).map(kartYazisi)).toEqual([
+      'Ruhsat Bitiş: 01.04.2025 20 gün kaldı',
+      'Trafik sigortası Bitiş: 30.09.2025 · grup 7 ay kaldı',
+      'Ehliyetim Bitiş: 02.01.2026 · Ev halkı 10 ay kaldı',
     ]);
-    expect(within(kart('b' + (sira - 2))).getByText('🚗')).toBeOnTheScreen();
-    expect(within(kart('b' + (sira - 1))).getByText('🛡️')).toBeOnTheScreen();
-    expect(within(kart('b' + sira)).getByText('📄')).toBeOnTheScreen();
+    expect(within(kart('b' + (sira - 2))).getByText('🚗', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(kart('b' + (sira - 1))).getByText('🛡️', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(kart('b' + sira)).getByText('📄', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Silmek için belgeye uzun basın.')).toBeOnTheScreen();
     expect(screen.queryByText(BOS)).toBeNull();
   });

@@ -58,10 +58,9 @@ function BelgeKartiGovdesi({ belge, bilgi, gun, silebilir }: BelgeKartiOzellikle
   const rozet = gun === null ? null : kalanMetni(gun);
   const govde = (
     <>
-      <View style={[stiller.karo, { backgroundColor: alfa(renk, 0.15) }]}>
-        <Text style={stiller.simge} accessible={false}>
-          {belgeSimgesi(belge.tur)}
-        </Text>
+      {/* The symbol only repeats the kind; the card's label says what it is. */}
+      <View aria-hidden style={[stiller.karo, { backgroundColor: alfa(renk, 0.15) }]}>
+        <Text style={stiller.simge}>{belgeSimgesi(belge.tur)}</Text>
       </View>
       <View style={stiller.kartMetni}>
         <View style={stiller.yazilar}>
@@ -82,10 +81,10 @@ function BelgeKartiGovdesi({ belge, bilgi, gun, silebilir }: BelgeKartiOzellikle
       </View>
     </>
   );
-  const etiket = [belge.ad, bilgi, rozet].filter(Boolean).join(', ');
+  // No label of its own: the card is read from its texts, which keeps the spoken and the shown words the same.
   if (!silebilir) {
     return (
-      <Kart testID={`belge-${belge.kimlik}`} accessible accessibilityLabel={etiket} style={stiller.kart}>
+      <Kart testID={`belge-${belge.kimlik}`} accessible style={stiller.kart}>
         {govde}
       </Kart>
     );
@@ -99,7 +98,6 @@ function BelgeKartiGovdesi({ belge, bilgi, gun, silebilir }: BelgeKartiOzellikle
     <Pressable
       testID={`belge-${belge.kimlik}`}
       accessibilityRole="button"
-      accessibilityLabel={etiket}
       accessibilityHint="Silmek için basılı tutun"
       accessibilityActions={[{ name: 'longpress', label: 'Sil' }]}
       onAccessibilityAction={(e) => {
