@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { erisimSorunlari } from '../erisim';
 import { ekranYolu, tarayiciAc } from '../ortam';
-import { girisliSayfa, SIFRE, telefonSayfasi, yolBekle, kurulumuBitir } from '../oturum';
+import { api, girisliSayfa, girisYapilmis, SIFRE, yolBekle } from '../oturum';
 
 /** A held press, as a finger keeps it down: the rows open their menu or question after 350 ms. */
 async function uzunBas(l: Locator) {
@@ -18,17 +18,7 @@ async function uzunBas(l: Locator) {
 
 const isaretli = async (l: Locator) => (await l.getAttribute('aria-checked')) === 'true';
 
-async function api<T>(yol: string, govde: unknown, jeton?: string): Promise<T> {
-  const cevap = await fetch(`${inject('adres')}${yol}`, {
-    method: govde === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(jeton ? { authorization: `Bearer ${jeton}` } : {}) },
-    body: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  expect(cevap.ok, `${yol} ${cevap.status}`).toBe(true);
-  return (await cevap.json()) as T;
-}
-
-/** The page's own database answers: what a list screen reads, as rows. */
+/** Each stock card's name and its checked choice, as the page shows them. */
 const stokDurumlari = (p: Page) =>
   p
     .getByRole('radiogroup', { name: /: durum$/ })
@@ -274,20 +264,13 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
     const { kod } = await api<{ kod: string }>('/api/m/grup', { islem: 'davet', grupId }, deniz.jeton);
     await api('/api/m/grup', { islem: 'katil', kod }, mehmet.jeton);
 
-    const ac = async (eposta: string, renk: 'light' | 'dark') => {
-      const t = await telefonSayfasi(tarayici, renk);
-      await t.sayfa.goto(`${inject('adres')}/giris`);
-      await t.sayfa.getByLabel('E-posta').fill(eposta);
-      await t.sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
-      await t.sayfa.getByRole('button', { name: 'Giriş yap' }).click();
-      await kurulumuBitir(t.sayfa);
-      return t;
-    };
-    const a = await ac(denizEposta, 'light');
-    const b = await ac(mehmetEposta, 'dark');
+    const a = await girisYapilmis(tarayici, denizEposta, 'light');
+    const b = await girisYapilmis(tarayici, mehmetEposta, 'dark');
     try {
       const liste = `${inject('adres')}/alisveris?grup=${grupId}`;
       await a.sayfa.goto(liste);
+      // The group comes with the first pull; until then the list is not writable here.
+      await a.sayfa.getByRole('radio', { name: 'Ev halkı' }).waitFor({ timeout: 20000 });
       expect(await isaretli(a.sayfa.getByRole('radio', { name: 'Ev halkı' }))).toBe(true);
       const alan = a.sayfa.getByPlaceholder('süt, 2 ekmek, deterjan');
       await alan.fill('süt, 2 ekmek');
