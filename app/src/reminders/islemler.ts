@@ -10,6 +10,7 @@ import {
   kes,
   NOT_SINIRI,
   tamamlaSonrasi,
+  uyeBul,
   YORUM_SINIRI,
   yorumHakki,
   type HatirlatmaIslemTuru,
@@ -55,11 +56,6 @@ const sonraMi = (zaman: Date | string | null | undefined, simdi: Date): boolean 
   return z !== null && z > isoMetni(simdi);
 };
 
-/** Lower case by Turkish rules: I is ı and İ is i. */
-function turkceKucuk(metin: string): string {
-  return metin.replace(/İ/g, 'i').replace(/I/g, 'ı').toLowerCase();
-}
-
 export interface EkleSecenekleri {
   grupId?: number | null;
   /** A picked instant; it wins over a time in the text. */
@@ -81,16 +77,14 @@ export function ekle(
   const grup = grupBul(grupId);
 
   const simdi = new Date();
-  const cozum = cozumle(kirpik, simdi);
+  // A mention names a member of the list; in a personal list, or naming nobody, it stays in the title.
+  const cozum = cozumle(kirpik, simdi, { uyeler: grup?.uyeler ?? [] });
   const zaman = secenekler.zaman ?? cozum.zaman ?? null;
   const tekrar = secenekler.tekrar ?? cozum.tekrar ?? null;
 
   let atananId = secenekler.atananId ?? null;
   const ilkAd = cozum.atananlar[0];
-  if (atananId === null && grup && ilkAd) {
-    const aranan = turkceKucuk(ilkAd);
-    atananId = grup.uyeler.find((u) => turkceKucuk(u.ad).startsWith(aranan))?.id ?? null;
-  }
+  if (atananId === null && grup && ilkAd) atananId = uyeBul(ilkAd, grup.uyeler)?.id ?? null;
   const atananAdi = atananId === null ? null : (grup?.uyeler.find((u) => u.id === atananId)?.ad ?? null);
 
   const kimlik = yeniKimlik();
