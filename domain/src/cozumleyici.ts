@@ -316,10 +316,41 @@ const YONELME_KADAR = kadarla(['ya', 'ye', 'a', 'e']);
 // After a clock time: a case ending glued to it, or a locative written apart («17.00 de»).
 const SAAT_EKI = `(?:${ek(EK_A_SONLARI, true)}|\\s+${BULUNMA})?`;
 
-const HARF = `[${HARF_YA_DA_RAKAM_ARALIKLARI}]`;
+/**
+ * The letters and digits as a pattern without the "u" flag, which the engines run faster: the characters of the
+ * first plane as a class, and those beyond it as their surrogate pairs, tried only after a high surrogate.
+ */
+function harfDeseni(araliklar: string): string {
+  const kodlar = Array.from(araliklar, (c) => c.codePointAt(0)!);
+  const u = (n: number) => `\\u${n.toString(16).padStart(4, '0')}`;
+  let duz = '';
+  const ciftler: string[] = [];
+  for (let i = 0; i < kodlar.length; i++) {
+    const a = kodlar[i]!;
+    let b = a;
+    if (kodlar[i + 1] === 0x2d && i + 2 < kodlar.length) {
+      b = kodlar[i + 2]!;
+      i += 2;
+    }
+    if (a < 0x10000) {
+      duz += a === b ? u(a) : `${u(a)}-${u(Math.min(b, 0xffff))}`;
+      continue;
+    }
+    const ust = (n: number) => 0xd800 + ((n - 0x10000) >> 10);
+    const alt = (n: number) => 0xdc00 + ((n - 0x10000) & 0x3ff);
+    if (ust(a) === ust(b)) ciftler.push(`${u(ust(a))}[${u(alt(a))}-${u(alt(b))}]`);
+    else {
+      ciftler.push(`${u(ust(a))}[${u(alt(a))}-\\udfff]`);
+      if (ust(b) - ust(a) > 1) ciftler.push(`[${u(ust(a) + 1)}-${u(ust(b) - 1)}][\\udc00-\\udfff]`);
+      ciftler.push(`${u(ust(b))}[\\udc00-${u(alt(b))}]`);
+    }
+  }
+  return `(?:[${duz}]|(?=[\\ud800-\\udbff])(?:${ciftler.join('|')}))`;
+}
+const HARF = harfDeseni(HARF_YA_DA_RAKAM_ARALIKLARI);
 // A phrase stands alone: no letter or digit right after it (and none right before it, checked by the scan). Each
 // pattern is tried only where a word starts, so it is sticky.
-const kural = (govde: string): RegExp => new RegExp(`(?:${govde})(?!${HARF})`, 'uy');
+const kural = (govde: string): RegExp => new RegExp(`(?:${govde})(?!${HARF})`, 'y');
 const SAAT_DAKIKA = `(\\d{1,2})(?:[:.](\\d{2}))?`;
 const soz = (s: string): string => `${kelime(s)}(?!${HARF})`;
 
@@ -563,6 +594,8 @@ interface Kural {
   rakamdan: string;
   /** Also worth a try wherever two weekday names are written. */
   ikiGun?: boolean;
+  /** A quick look at the words from a start, false where the pattern cannot match (or its action would refuse it). */
+  on?: (metin: string, bas: number) => boolean;
   eylem: Eylem;
 }
 
@@ -622,9 +655,67 @@ const OLCU = `(?:${secenek([
 ])})(?!${HARF})`;
 
 // The day list of «salı ve perşembe»; run again over a match to read each day.
-const GUN_LISTESI_BOL = new RegExp(`(${GUN_ADI})(?!${HARF})`, 'gu');
+const GUN_LISTESI_BOL = new RegExp(`(${GUN_ADI})(?!${HARF})`, 'g');
 const ARA = `(?:\\s*,\\s*(?:${sinif('ve')}\\s+)?|\\s+${sinif('ve')}\\s+)`;
 const HER = sinif('her');
+
+// ── Quick looks at the words after a start, to spare the pattern a try that cannot match ──
+
+/** The end of the run of plain and Turkish letters from `i`. */
+function kelimeSonu(metin: string, i: number): number {
+  while (i < metin.length && harfKodu(metin.charCodeAt(i)) !== 0) i++;
+  return i;
+}
+function bosluktanSonra(metin: string, i: number): number {
+  while (i < metin.length && boslukMu(metin.charCodeAt(i))) i++;
+  return i;
+}
+/** Whether the letters from `i` begin with the folded `soz`. */
+function sozleBaslar(metin: string, i: number, soz: string): boolean {
+  if (i + soz.length > metin.length) return false;
+  for (let j = 0; j < soz.length; j++) if (harfKodu(metin.charCodeAt(i + j)) !== soz.charCodeAt(j)) return false;
+  return true;
+}
+const gunAdiMi = (metin: string, i: number): boolean =>
+  i + 1 < metin.length &&
+  GUN_TABLOSU[(harfKodu(metin.charCodeAt(i)) - 97) * 26 + harfKodu(metin.charCodeAt(i + 1)) - 97] === 1;
+
+/** A list of days or work days: «her» or «iş» or «hafta» or a weekday, then the word that makes it one. */
+function kumeOlabilirMi(metin: string, bas: number): boolean {
+  const son = kelimeSonu(metin, bas);
+  const sonraki = bosluktanSonra(metin, son);
+  const uzunluk = son - bas;
+  if (uzunluk === 3 && sozleBaslar(metin, bas, 'her'))
+    return sozleBaslar(metin, sonraki, 'is') || sozleBaslar(metin, sonraki, 'haft') || gunAdiMi(metin, sonraki);
+  if (uzunluk === 2 && sozleBaslar(metin, bas, 'is')) return sozleBaslar(metin, sonraki, 'gun');
+  if (sozleBaslar(metin, bas, 'hafta')) return sozleBaslar(metin, sonraki, 'ic') || sozleBaslar(metin, sonraki, 'son');
+  return metin.charCodeAt(sonraki) === 44 || (sozleBaslar(metin, sonraki, 've') && sonraki > son);
+}
+
+/** A month's name with a day's number after it. */
+function sayiliAyMi(metin: string, bas: number): boolean {
+  const son = kelimeSonu(metin, bas);
+  const sonraki = bosluktanSonra(metin, son);
+  const c = metin.charCodeAt(sonraki);
+  return sonraki > son && c >= 48 && c <= 57;
+}
+
+/** A clock in words needs «saat» first or a locative ending on one of its (at most three) words. */
+function sozluSaatOlabilirMi(metin: string, bas: number): boolean {
+  if (sozleBaslar(metin, bas, 'saat')) return true;
+  let i = bas;
+  for (let k = 0; k < 3 && i < metin.length; k++) {
+    const son = kelimeSonu(metin, i);
+    if (son - i >= 2) {
+      const a = harfKodu(metin.charCodeAt(son - 2));
+      const b = harfKodu(metin.charCodeAt(son - 1));
+      if ((a === 100 || a === 116) && (b === 97 || b === 101)) return true;
+    }
+    if (metin.charCodeAt(son) !== 32) return false;
+    i = son + 1;
+  }
+  return false;
+}
 
 const KURALLAR: readonly Kural[] = [
   // «yılbaşı», «Ramazan Bayramı», «Anneler Günü»: the day is a topic as much as a date, so the words stay in the
@@ -688,6 +779,7 @@ const KURALLAR: readonly Kural[] = [
     bas: ['her', 'is', 'hafta', 'pazar', 'sali', 'carsamba', 'persembe', 'cuma'],
     rakamdan: '',
     ikiGun: true,
+    on: kumeOlabilirMi,
     eylem: (m, d) => {
       let maske: number;
       let tekrar = true;
@@ -882,6 +974,7 @@ const KURALLAR: readonly Kural[] = [
     rakamli: true,
     bas: AYLAR.map(k),
     rakamdan: '',
+    on: sayiliAyMi,
     eylem: (m, d) => {
       const gun = Number(m[2]);
       if (gun < 1 || gun > 31) return RED;
@@ -1134,6 +1227,7 @@ const KURALLAR: readonly Kural[] = [
     rakamli: false,
     bas: ['saat', ...SAAT_SOZLERI.map(([s]) => k(s))],
     rakamdan: '',
+    on: sozluSaatOlabilirMi,
     eylem: (m, d, bas) => {
       const saatli = m[1] !== undefined;
       if (!saatli && m[4] === undefined) return RED;
@@ -1194,6 +1288,7 @@ const KOVALAR: (readonly [string, number])[][] = Array.from({ length: 26 * 26 },
 for (const [a, kurallar] of KELIME_KURALLARI) {
   if (/^[a-z]{2}/.test(a)) KOVALAR[ikiHarf(a)]!.push([a, kurallar]);
 }
+const KOVA_KURALLARI = Int32Array.from(KOVALAR, (kova) => kova.reduce((m, [, kurallar]) => m | kurallar, 0));
 const isaretKurallari = (h: string): number => KELIME_KURALLARI.get(h) ?? 0;
 const NOKTA_KURALLARI = isaretKurallari('.');
 const BOLU_KURALLARI = isaretKurallari('/');
@@ -1277,10 +1372,13 @@ function adaylar(metin: string): number {
         const iki = (h - 97) * 26 + h2 - 97;
         baslayan = BAS_TABLOSU[iki]!;
         gunler += GUN_TABLOSU[iki]!;
-        const kova = KOVALAR[iki]!;
-        for (let k = 0; k < kova.length; k++) {
-          const giris = kova[k]!;
-          if ((kurallar & giris[1]) !== giris[1] && basliyorMu(metin, i, giris[0])) kurallar |= giris[1];
+        // Key words are looked for only while some of their rules are still to be found.
+        if ((kurallar & KOVA_KURALLARI[iki]!) !== KOVA_KURALLARI[iki]) {
+          const kova = KOVALAR[iki]!;
+          for (let k = 0; k < kova.length; k++) {
+            const giris = kova[k]!;
+            if ((kurallar & giris[1]) !== giris[1] && basliyorMu(metin, i, giris[0])) kurallar |= giris[1];
+          }
         }
         i += 2;
         while (i < n) {
@@ -1298,13 +1396,15 @@ function adaylar(metin: string): number {
       if (i > 0 && metin.charCodeAt(i - 1) === 32) duzensizBosluk = true;
     } else if (c >= 48 && c <= 57) {
       rakamli = true;
+      let j = i + 1;
+      while (j < n && metin.charCodeAt(j) >= 48 && metin.charCodeAt(j) <= 57) j++;
       if (i === 0 || !harfYaDaRakamOnunde(metin, i)) {
         // A number starts here: what follows its digits says which rules can start with it.
-        let j = i + 1;
-        while (j < n && metin.charCodeAt(j) >= 48 && metin.charCodeAt(j) <= 57) j++;
         const baslayan = herYerde ? TUM_KURALLAR : j < n ? rakamdanSonra(metin.charCodeAt(j)) : 0;
         if (baslayan !== 0) basEkle(i, baslayan);
       }
+      i = j;
+      continue;
     } else if (c === 46) kurallar |= NOKTA_KURALLARI;
     else if (c === 47) kurallar |= BOLU_KURALLARI;
     else if (c === 58) kurallar |= IKI_NOKTA_KURALLARI;
@@ -1560,6 +1660,7 @@ export function cozumle(
     for (let s = 0; s < basSayisi; s++) {
       const bas = baslar[s]!;
       if (bas < konum || (basKurallari[s]! & bit) === 0) continue;
+      if (kr.on !== undefined && !herYerde && !kr.on(metin, bas)) continue;
       desen.lastIndex = bas;
       const m = desen.exec(metin);
       if (m === null) continue;

@@ -26,9 +26,9 @@ const tablo = (satirlar: readonly Satir[]) => {
   }
 };
 
-const HER_GUN = { tur: 'gun', aralik: 1 } as const;
-const IS_GUNLERI = { tur: 'gun', aralik: 1, haftaGunleri: [1, 2, 3, 4, 5] } as const;
-const HAFTA_SONU = { tur: 'gun', aralik: 1, haftaGunleri: [0, 6] } as const;
+const HER_GUN: Tekrar = { tur: 'gun', aralik: 1 };
+const IS_GUNLERI: Tekrar = { tur: 'gun', aralik: 1, haftaGunleri: [1, 2, 3, 4, 5] };
+const HAFTA_SONU: Tekrar = { tur: 'gun', aralik: 1, haftaGunleri: [0, 6] };
 
 describe('typographic apostrophes read as the plain one', () => {
   tablo([
