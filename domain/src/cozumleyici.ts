@@ -1,7 +1,7 @@
 import { gregorianToHijri, hijriToGregorian } from '@tabby_ai/hijri-converter';
 
 import { anlikOku, type AnlikGirdisi } from './anlik';
-import { HARF_YA_DA_RAKAM_ARALIKLARI } from './harfler';
+import { HARF_YA_DA_RAKAM_ARALIKLARI, turkceKucuk } from './harfler';
 import { birSonrakiMs, HAFTA_SONU, haftaGunleri, IS_GUNLERI, type Tekrar, type TekrarTuru } from './tekrar';
 import { ayUzunlugu, utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
@@ -103,7 +103,7 @@ function sozKatla(s: string): string {
 
 /** The first member whose name begins with the mentioned one, in any case and with or without Turkish letters. */
 export function uyeBul<T extends { ad: string }>(ad: string, uyeler: readonly T[]): T | undefined {
-  const adKatla = (s: string) => katla(s.replace(/İ/g, 'i').replace(/I/g, 'ı').toLowerCase());
+  const adKatla = (s: string) => katla(turkceKucuk(s));
   const aranan = adKatla(ad);
   return aranan === '' ? undefined : uyeler.find((u) => typeof u.ad === 'string' && adKatla(u.ad).startsWith(aranan));
 }

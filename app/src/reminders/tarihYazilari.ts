@@ -2,26 +2,13 @@
  * Date texts and calendar pieces of the add sheet, the edit screen and their picker. They read the phone's own
  * clock and time zone, not the fixed Turkish offset of the recurrence rules.
  */
+import { AY_ADLARI } from '@kolvarenta/domain';
 
 import { gunBaslangici } from './zamanMetni';
 
 /** Monday first. */
 export const GUN_ADLARI = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'] as const;
 export const GUN_KISALTMALARI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
-export const AY_ADLARI = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
 
 const GUN_MS = 86400000;
 /** The picker accepts a time at most this far behind the clock. */
