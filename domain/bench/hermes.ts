@@ -1,6 +1,7 @@
-// Run by the `hermes` command-line VM after bundling: no Node, no high-resolution clock, so each figure is taken
+// Run by the `hermes` command-line VM after bundling (the parser alone: that VM has no Intl for the money formats):
+// no Node, no high-resolution clock, so each figure is taken
 // over enough calls that the millisecond clock measures it well.
-import { cozumle } from '../src';
+import { cozumle } from '../src/cozumleyici';
 import { CUMLELER } from './cumleler';
 
 declare const print: (metin: string) => void;

@@ -562,10 +562,16 @@ function durumuSifirla(d: Durum, simdi: number): void {
   d.kez = null;
 }
 
+/** The minute `BUGUN` was worked out for: keystrokes within one minute share today's fields. */
+let bugununDakikasi = NaN;
+
 function bugunu(d: Durum): Bugun {
   if (d.bugun === null) {
-    const y = yerelMs(d.simdi);
     d.bugun = BUGUN;
+    const dakika = Math.floor(d.simdi / 60000);
+    if (dakika === bugununDakikasi) return BUGUN;
+    const y = yerelMs(d.simdi);
+    bugununDakikasi = dakika;
     BUGUN.yil = y.yil;
     BUGUN.ay = y.ay;
     BUGUN.gun = y.gun;
@@ -1558,6 +1564,11 @@ function dueZaman(d: Durum): number | null {
   return null;
 }
 
+// The first letters a Turkish title most often starts with, upper-cased without asking the engine's tables.
+const TURKCE_BUYUK = new Map(
+  [...'çğıöşüâîû'].map((h) => [h.charCodeAt(0), h === 'ı' ? 'I' : h.toUpperCase()] as const),
+);
+
 // Whitespace, ",", ";", ":" and "-" go from both ends of a title; "." only from its start.
 const sonKirpilirMi = (c: number): boolean => c === 44 || c === 59 || c === 58 || c === 45 || boslukMu(c);
 const basKirpilirMi = (c: number): boolean => c === 46 || sonKirpilirMi(c);
@@ -1623,8 +1634,10 @@ function basligiKur(cumle: string, uzunluk: number): string {
   if (metin === '') return '';
   const c = metin.charCodeAt(0);
   if (c < 128) return c >= 97 && c <= 122 ? (c === 105 ? 'İ' : String.fromCharCode(c - 32)) + metin.slice(1) : metin;
+  const turkce = TURKCE_BUYUK.get(c);
+  if (turkce !== undefined) return turkce + metin.slice(1);
   const harf = String.fromCodePoint(metin.codePointAt(0)!);
-  return (harf === 'ı' ? 'I' : harf.toUpperCase()) + metin.slice(harf.length);
+  return harf.toUpperCase() + metin.slice(harf.length);
 }
 
 /** Reads a quick-add sentence: due time, recurrence, assignees, importance and the title that remains. Never throws. */
