@@ -1337,6 +1337,8 @@ let duzensizBosluk = false;
 let baslar = new Int32Array(64);
 let basKurallari = new Int32Array(64);
 let basSayisi = 0;
+/** Every rule some start allows: a rule no start allows is not worth a look. */
+let baslayanlar = 0;
 /** For tests: every rule is tried at every start, so that the start lists can be checked against a full scan. */
 let herYerde = false;
 
@@ -1355,11 +1357,13 @@ function basEkle(i: number, kurallar: number): void {
   }
   baslar[basSayisi] = i;
   basKurallari[basSayisi++] = kurallar;
+  baslayanlar |= kurallar;
 }
 
 function adaylar(metin: string): number {
   duzensizBosluk = false;
   basSayisi = 0;
+  baslayanlar = 0;
   let kurallar = KOSULSUZ;
   let rakamli = false;
   let gunler = 0;
@@ -1420,7 +1424,7 @@ function adaylar(metin: string): number {
   }
   if (herYerde) return TUM_KURALLAR;
   if (gunler >= 2) kurallar |= IKI_GUN_KURALLARI;
-  return rakamli ? kurallar | RAKAM_KURALLARI : kurallar & ~RAKAM_GEREKEN;
+  return (rakamli ? kurallar | RAKAM_KURALLARI : kurallar & ~RAKAM_GEREKEN) & baslayanlar;
 }
 
 // JavaScript's whitespace, the same set as \s.
