@@ -108,7 +108,7 @@ describe('EkleEkrani preview and time card', () => {
   });
 
   it('writes out the day a holiday gives, with its year, and the first ring of a long interval', () => {
-    render(<EkleSayfasi />);
+    ac();
     yaz('Ramazan Bayramı dedemi ara');
     expect(onizleme()).toHaveTextContent('Anladığım: Ramazan Bayramı dedemi ara · Pazar, 30 Mart 2025 09:00');
     yaz('3 ayda bir kombi bakımı');
@@ -119,7 +119,7 @@ describe('EkleEkrani preview and time card', () => {
 
   it('names the member a mention finds in the chosen list; elsewhere the mention stays in the title', () => {
     grupKaydet(5, 'Ev', { uyeler: [{ id: 8, ad: 'Ahmet Kaya', foto: null, rol: 'uye' }] });
-    render(<EkleSayfasi />);
+    ac();
     yaz('@ahmet ekmek al');
     expect(onizleme()).toHaveTextContent('Anladığım: @ahmet ekmek al · zamansız');
     fireEvent.press(screen.getByText('Ev'));
