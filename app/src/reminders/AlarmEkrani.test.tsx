@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+// How the router turns a link from outside the app into a path, at a cold start and while running.
+import { extractExpoPathFromURL } from 'expo-router/build/fork/extractPathFromURL';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import donusOrnekleri from '../../modules/tam-ekran-alarm/donus-ornekleri.json';
 import { AlarmEkrani, ALARM_GECIKMESI_MS } from './AlarmEkrani';
 import type { Kullanici } from './islemler';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
@@ -35,7 +38,7 @@ afterEach(() => {
 
 let sayac = 0;
 function kayit(ek: Record<string, unknown> = {}): Hatirlatma {
-  const kimlik = `a-${++sayac}`;
+  const kimlik = typeof ek.kimlik === 'string' ? ek.kimlik : `a-${++sayac}`;
   const zaman = new Date('2025-03-12T11:15:00.000Z');
   hatirlatmaYaz({
     kimlik,
@@ -196,5 +199,16 @@ describe('alarm hand-back', () => {
     act(() => jest.advanceTimersByTime(ALARM_GECIKMESI_MS * 4));
     expect(yol()).toBe('/baska');
     expect(hatirlatmaOku(h.kimlik)!.durum).toBe('tamamlandi');
+  });
+
+  // The addresses the native alarm screen opens, as its own unit test builds them.
+  it.each(donusOrnekleri)("the alarm screen's link $adres acts and shows the detail", ({ kimlik, islem, adres }) => {
+    kayit({ kimlik });
+    ac(`/${extractExpoPathFromURL([], adres)}`);
+    expect(yol()).toBe('/alarm');
+    expect(hatirlatmaOku(kimlik)!.durum).toBe(islem === 'tamamla' ? 'tamamlandi' : 'acik');
+    expect(islemler().map((i) => i.tur)).toEqual(islem ? [islem] : []);
+    gecikmeyiBekle();
+    expect(yol()).toBe(`/h/${kimlik}`);
   });
 });
