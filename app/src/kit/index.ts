@@ -4,6 +4,7 @@ export { Cip, type CipOzellikleri } from './Cip';
 export { Dugme, type DugmeOzellikleri, type DugmeTuru } from './Dugme';
 export { Girdi, type GirdiOzellikleri } from './Girdi';
 export { Halka, halkaDilimleri, type CizilenDilim, type HalkaDilimi, type HalkaOzellikleri } from './Halka';
+export { IlerlemeCubugu, type IlerlemeCubuguOzellikleri } from './IlerlemeCubugu';
 export { Kart } from './Kart';
 export {
   acikMenu,
