@@ -1,5 +1,3 @@
-import { YerTutucu } from '../account/YerTutucu';
+import { Butce } from '../budget/Butce';
 
-export default function Butce() {
-  return <YerTutucu baslik="Bütçe" aciklama="Gelir, gider, borç, alacak ve taksitler burada olacak." />;
-}
+export default Butce;
