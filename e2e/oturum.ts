@@ -10,15 +10,15 @@ export async function yolBekle(p: Page, beklenen: string) {
   await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
 }
 
-/** A phone-sized page in Istanbul with the clock at SIMDI; page errors are kept for the test to check. */
-export async function telefonSayfasi(tarayici: Browser, renk: 'light' | 'dark', yukseklik = 844) {
+/** A phone-sized page in Istanbul with the clock at SIMDI (or `simdi`); page errors are kept for the test to check. */
+export async function telefonSayfasi(tarayici: Browser, renk: 'light' | 'dark', yukseklik = 844, simdi = SIMDI) {
   const baglam = await tarayici.newContext({
     viewport: { width: 390, height: yukseklik },
     timezoneId: 'Europe/Istanbul',
     colorScheme: renk,
   });
   const sayfa = await baglam.newPage();
-  await sayfa.clock.install({ time: SIMDI });
+  await sayfa.clock.install({ time: simdi });
   await sayfa.clock.resume();
   const hatalar: string[] = [];
   sayfa.on('pageerror', (e) => hatalar.push(e.message));
@@ -33,7 +33,7 @@ export async function kurulumuBitir(sayfa: Page) {
 }
 
 /** A user registered over the service, signed in through the form, with the setup finished. */
-export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light' | 'dark') {
+export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light' | 'dark', simdi = SIMDI) {
   const eposta = `${onek}${Date.now()}.${renk}@ornek.com`;
   const kayit = await fetch(`${inject('adres')}/api/m/kayit`, {
     method: 'POST',
@@ -41,7 +41,7 @@ export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light
     body: JSON.stringify({ ad: 'Deniz Kaya', eposta, sifre: SIFRE, kvkk: true, pazarlama: false }),
   });
   expect(kayit.ok).toBe(true);
-  const acilan = await telefonSayfasi(tarayici, renk);
+  const acilan = await telefonSayfasi(tarayici, renk, 844, simdi);
   const { sayfa } = acilan;
   await sayfa.goto(`${inject('adres')}/giris`);
   await sayfa.getByLabel('E-posta').fill(eposta);
