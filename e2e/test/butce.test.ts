@@ -91,6 +91,33 @@ async function sekmeleriCek(s: Page, onek: string) {
   await s.setViewportSize({ width: 390, height: 844 });
 }
 
+/** The three empty forms at 320 × 568 in both appearances, at their top and scrolled to their button. */
+async function formlariCek(s: Page, onek: string) {
+  await s.setViewportSize({ width: 320, height: 568 });
+  for (const renk of ['light', 'dark'] as const) {
+    await s.emulateMedia({ colorScheme: renk });
+    for (const [tab, dugme, baslik, kod] of [
+      ['Özet', '+ Gider', 'Gider ekle', 'hareket'],
+      ['Borçlar', '+ Borç', 'Borç ekle', 'borc'],
+      ['Taksitler', '+ Taksit planı', 'Taksit ekle', 'taksit'],
+    ] as const) {
+      await sekme(s, tab);
+      await s.getByRole('button', { name: dugme, exact: true }).click();
+      await gorunur(s, baslik);
+      await s.waitForTimeout(400);
+      await s.screenshot({ path: ekranYolu(`${onek}-form-${kod}-320-${renk}`) });
+      await s.mouse.move(160, 400);
+      await s.mouse.wheel(0, 3000);
+      await s.waitForTimeout(300);
+      await s.screenshot({ path: ekranYolu(`${onek}-form-${kod}-320-${renk}-alt`) });
+      await s.getByRole('button', { name: 'Kapat' }).first().click({ position: { x: 8, y: 8 } });
+      await metin(s, baslik).waitFor({ state: 'hidden', timeout: 10000 });
+    }
+  }
+  await s.emulateMedia({ colorScheme: 'light' });
+  await s.setViewportSize({ width: 390, height: 844 });
+}
+
 describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
   let tarayici: Browser;
   beforeAll(async () => {
@@ -261,6 +288,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     expect(await yaklasan.count()).toBe(1);
 
     await sekmeleriCek(s, 'butce');
+    await formlariCek(s, 'butce');
     expect(hatalar).toEqual([]);
     await kapat();
   });

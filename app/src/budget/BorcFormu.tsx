@@ -1,6 +1,6 @@
 import { BUTCE_NOT_SINIRI, KISI_SINIRI } from '@kolvarenta/domain';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useVeri } from '../account/VeriBaglayici';
 import { AnahtarSatiri, BOSLUK, Cip, Girdi } from '../kit';
@@ -13,6 +13,9 @@ import { borcEkle } from './islemler';
 import type { Kasa, Kullanici } from './kasa';
 import { useButceRenkleri } from './renkler';
 import { TutarGirdisi } from './TutarGirdisi';
+
+/** Below this width the phone field's hint does not fit on one line. */
+const DAR_EKRAN = 360;
 
 export interface BorcFormuOzellikleri {
   acik: boolean;
@@ -38,6 +41,7 @@ export function BorcFormu({ acik, onKapat, kullanici, kasa, yon }: BorcFormuOzel
     [kasa.grupId, kullanici.id],
   );
   const alacak = yon === 'alacak';
+  const dar = useWindowDimensions().width < DAR_EKRAN;
 
   const kaydet = () => {
     const okunan = borcFormuOku({ yon, kisi, kisiUye: uye, tutar, vade, notlar, telefon, hatirlat });
@@ -90,11 +94,16 @@ export function BorcFormu({ acik, onKapat, kullanici, kasa, yon }: BorcFormuOzel
       <Girdi
         etiket="Telefon (isteğe bağlı)"
         value={telefon}
-        onChangeText={setTelefon}
+        onChangeText={(t) => setTelefon(t.replace(/[\r\n]/g, ''))}
         placeholder="0532 123 45 67 · tek tuşla ara, WhatsApp"
         keyboardType="phone-pad"
         inputMode="tel"
         maxLength={TELEFON_UZUNLUGU}
+        // On a narrow phone the hint takes two lines instead of being cut; the number itself stays one line.
+        multiline={dar}
+        numberOfLines={dar ? 2 : undefined}
+        submitBehavior="blurAndSubmit"
+        textAlignVertical="top"
       />
       <TarihAlani etiket="Vade (isteğe bağlı)" deger={vade} onChangeText={setVade} />
       {vade !== '' ? (

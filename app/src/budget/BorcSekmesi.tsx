@@ -3,7 +3,8 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useVeri } from '../account/VeriBaglayici';
-import { BOSLUK, Dugme, Girdi, IlerlemeCubugu, Kart, menuAc, Metin, useRenkler } from '../kit';
+import { alfa, BOSLUK, Dugme, Girdi, IlerlemeCubugu, Kart, KOSE, menuAc, Metin, useRenkler } from '../kit';
+import { titresim } from '../platform/titresim';
 import { tutarMetniSuz, TUTAR_UZUNLUGU } from './formlar';
 import { borcOde, borcSil } from './islemler';
 import { silebilirMi } from './kasa';
@@ -180,25 +181,41 @@ const BorcKarti = memo(function BorcKarti({ borc }: { borc: BorcVeOdemeleri }) {
       </View>
       {borc.telefon ? (
         <View style={stiller.telefon}>
-          <Dugme
-            baslik="📞 Ara"
-            tur="ikincil"
-            accessibilityLabel={`${borc.kisi} ara`}
-            onPress={() => ara(borc)}
-            style={stiller.telefonDugmesi}
-          />
-          <Dugme
+          <TelefonDugmesi baslik="📞 Ara" etiket={`${borc.kisi} ara`} onPress={() => ara(borc)} />
+          <TelefonDugmesi
             baslik="💬 WhatsApp"
-            tur="ikincil"
-            accessibilityLabel={`${borc.kisi} WhatsApp`}
+            etiket={`${borc.kisi} WhatsApp`}
             onPress={() => whatsapptanHatirlat(borc)}
-            style={stiller.telefonDugmesi}
           />
         </View>
       ) : null}
     </Kart>
   );
 }, ayniVeri);
+
+/** A compact secondary button: both labels keep to one line on a 320-point phone. */
+function TelefonDugmesi({ baslik, etiket, onPress }: { baslik: string; etiket: string; onPress: () => void }) {
+  const r = useRenkler();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={etiket}
+      onPress={() => {
+        titresim.secim();
+        onPress();
+      }}
+      style={({ pressed }) => [
+        stiller.telefonDugmesi,
+        { backgroundColor: alfa(r.vurgu, 0.1) },
+        pressed && stiller.basili,
+      ]}
+    >
+      <Text style={[stiller.telefonYazi, { color: r.vurgu }]} numberOfLines={1}>
+        {baslik}
+      </Text>
+    </Pressable>
+  );
+}
 
 const stiller = StyleSheet.create({
   liste: { paddingBottom: BOSLUK.xxl },
@@ -218,6 +235,13 @@ const stiller = StyleSheet.create({
   basili: { opacity: 0.7 },
   sonuk: { opacity: 0.55 },
   telefon: { flexDirection: 'row', gap: BOSLUK.s },
-  // Both labels keep to one line on a 320-point phone.
-  telefonDugmesi: { flex: 1, minHeight: 44, paddingHorizontal: BOSLUK.s },
+  telefonDugmesi: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: KOSE.m,
+    paddingHorizontal: BOSLUK.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  telefonYazi: { fontSize: 15, fontWeight: '700' },
 });
