@@ -110,7 +110,10 @@ async function formlariCek(s: Page, onek: string) {
       await s.mouse.wheel(0, 3000);
       await s.waitForTimeout(300);
       await s.screenshot({ path: ekranYolu(`${onek}-form-${kod}-320-${renk}-alt`) });
-      await s.getByRole('button', { name: 'Kapat' }).first().click({ position: { x: 8, y: 8 } });
+      await s
+        .getByRole('button', { name: 'Kapat' })
+        .first()
+        .click({ position: { x: 8, y: 8 } });
       await metin(s, baslik).waitFor({ state: 'hidden', timeout: 10000 });
     }
   }

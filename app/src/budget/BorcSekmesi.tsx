@@ -11,7 +11,7 @@ import { silebilirMi } from './kasa';
 import { ara, borcMenusu, whatsapptanHatirlat } from './menuler';
 import { borclar, type Borc, type BorcVeOdemeleri } from './okumalar';
 import type { SekmeOzellikleri } from './OzetSekmesi';
-import { ayniVeri, BosMetin, DugmeSirasi, EkleDugmesi, panelStilleri, usePanel } from './PanelParcalari';
+import { ayniVeri, BORC_ALACAK, BosMetin, EkleDugmeleri, panelStilleri, usePanel } from './PanelParcalari';
 import { useButceRenkleri } from './renkler';
 import { SilDugmesi } from './SilDugmesi';
 import {
@@ -29,12 +29,11 @@ import {
 } from './yazilar';
 
 export function BorcSekmesi({ ust, alt, kismen }: SekmeOzellikleri & { kismen: Borc | null }) {
-  const { kasa, kullanici, grupKasasi, formAc } = usePanel();
+  const { kasa, kullanici, grupKasasi } = usePanel();
   const b = useButceRenkleri();
   const liste = useVeri(() => borclar(kasa.grupId, kullanici), [kasa.grupId, kullanici.id]);
   const toplam = borcToplamlari(liste);
   const basliklar = borcToplamBasliklari(grupKasasi);
-  const kapali = !kasa.ekleyebilir;
 
   return (
     <FlatList
@@ -47,39 +46,10 @@ export function BorcSekmesi({ ust, alt, kismen }: SekmeOzellikleri & { kismen: B
           {ust}
           <View style={[panelStilleri.yatay, stiller.ust]}>
             <View style={stiller.toplamlar}>
-              <Kart style={stiller.toplam}>
-                <Metin tur="kucuk" soluk numberOfLines={1}>
-                  {basliklar.borc}
-                </Metin>
-                <Metin tur="altbaslik" renk={b.gider} numberOfLines={1} testID="borc-toplami">
-                  {tamTutarMetni(toplam.borc)}
-                </Metin>
-              </Kart>
-              <Kart style={stiller.toplam}>
-                <Metin tur="kucuk" soluk numberOfLines={1}>
-                  {basliklar.alacak}
-                </Metin>
-                <Metin tur="altbaslik" renk={b.gelir} numberOfLines={1} testID="alacak-toplami">
-                  {tamTutarMetni(toplam.alacak)}
-                </Metin>
-              </Kart>
+              <ToplamKarti baslik={basliklar.borc} tutar={toplam.borc} renk={b.gider} testID="borc-toplami" />
+              <ToplamKarti baslik={basliklar.alacak} tutar={toplam.alacak} renk={b.gelir} testID="alacak-toplami" />
             </View>
-            <DugmeSirasi>
-              <EkleDugmesi
-                baslik="+ Borç"
-                yazi={b.gider}
-                dolgu={b.giderDolgu}
-                disabled={kapali}
-                onPress={() => formAc('borc')}
-              />
-              <EkleDugmesi
-                baslik="+ Alacak"
-                yazi={b.gelir}
-                dolgu={b.gelirDolgu}
-                disabled={kapali}
-                onPress={() => formAc('alacak')}
-              />
-            </DugmeSirasi>
+            <EkleDugmeleri dugmeler={BORC_ALACAK} />
             {kismen ? <KismiOdemeKarti key={kismen.kimlik} borc={kismen} /> : null}
             {liste.length === 0 ? <BosMetin>Kayıtlı borç ya da alacak yok.</BosMetin> : null}
           </View>
@@ -92,6 +62,19 @@ export function BorcSekmesi({ ust, alt, kismen }: SekmeOzellikleri & { kismen: B
 }
 
 const Ara = () => <View style={stiller.ara} />;
+
+function ToplamKarti({ baslik, tutar, renk, testID }: { baslik: string; tutar: number; renk: string; testID: string }) {
+  return (
+    <Kart style={stiller.toplam}>
+      <Metin tur="kucuk" soluk numberOfLines={1}>
+        {baslik}
+      </Metin>
+      <Metin tur="altbaslik" renk={renk} numberOfLines={1} testID={testID}>
+        {tamTutarMetni(tutar)}
+      </Metin>
+    </Kart>
+  );
+}
 
 /** How much of the chosen debt was paid; an empty or unreadable amount records nothing. */
 function KismiOdemeKarti({ borc }: { borc: Borc }) {

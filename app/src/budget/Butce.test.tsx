@@ -7,8 +7,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { grupKaydet } from '../../test/kayitlar';
+import { menudenSec } from '../../test/menu';
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
-import { acikMenu, ACIK_RENKLER, menuKapat, secenekSec, SECIM_GECIKMESI_MS } from '../kit';
+import { ACIK_RENKLER, menuKapat } from '../kit';
 import type { sahteDiyalog } from '../platform/diyalog.sahte';
 import { satirYaz } from '../store/kayitlar';
 import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
@@ -80,18 +81,6 @@ const kapaliMi = (ad: string) => {
   const d = screen.getByRole('button', { name: ad });
   return d.props['aria-disabled'] === true || d.props.accessibilityState?.disabled === true;
 };
-
-/** Runs an option of the menu the last tap opened, as the menu layer does. */
-function menudenSec(ad: string) {
-  const menu = acikMenu()!;
-  act(() =>
-    secenekSec(
-      menu,
-      menu.secenekler.find((s) => s.ad === ad)!,
-    ),
-  );
-  act(() => jest.advanceTimersByTime(SECIM_GECIKMESI_MS));
-}
 
 describe('the all-budgets screen', () => {
   it('without groups shows no list, only the personal budget on its overview', () => {

@@ -1,5 +1,5 @@
 import { kategoriBilgisi } from '@kolvarenta/domain';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useVeri } from '../account/VeriBaglayici';
@@ -13,8 +13,8 @@ import {
   ayniVeri,
   BolumBasligi,
   BosMetin,
-  DugmeSirasi,
-  EkleDugmesi,
+  EkleDugmeleri,
+  GELIR_GIDER,
   panelStilleri,
   usePanel,
 } from './PanelParcalari';
@@ -31,6 +31,7 @@ import {
   isaretliTutar,
   tutarMetni,
   type Ay,
+  type SilmeSorusu,
 } from './yazilar';
 
 type Bolum =
@@ -44,8 +45,7 @@ export function HareketSekmesi({
   ay,
   onAyDegis,
 }: SekmeOzellikleri & { ay: Ay; onAyDegis: (f: number) => void }) {
-  const { kasa, kullanici, formAc } = usePanel();
-  const b = useButceRenkleri();
+  const { kasa, kullanici } = usePanel();
   const hareketler = useVeri(
     () => ayHareketleri(kasa.grupId, kullanici, ayKodu(ay)),
     [kasa.grupId, kullanici.id, ayKodu(ay)],
@@ -63,7 +63,6 @@ export function HareketSekmesi({
     }
     return gunler;
   }, [hareketler, tekrarlar]);
-  const kapali = !kasa.ekleyebilir;
 
   return (
     <SectionList<ParaHareketi | DuzenliKayit, Bolum>
@@ -89,22 +88,7 @@ export function HareketSekmesi({
           {ust}
           <View style={[panelStilleri.yatay, stiller.ust]}>
             <AyCubugu ay={ay} onDegis={onAyDegis} />
-            <DugmeSirasi>
-              <EkleDugmesi
-                baslik="+ Gelir"
-                yazi={b.gelir}
-                dolgu={b.gelirDolgu}
-                disabled={kapali}
-                onPress={() => formAc('gelir')}
-              />
-              <EkleDugmesi
-                baslik="+ Gider"
-                yazi={b.gider}
-                dolgu={b.giderDolgu}
-                disabled={kapali}
-                onPress={() => formAc('gider')}
-              />
-            </DugmeSirasi>
+            <EkleDugmeleri dugmeler={GELIR_GIDER} />
             {hareketler.length === 0 ? <BosMetin>Bu ay kayıt yok.</BosMetin> : null}
           </View>
         </View>
@@ -117,19 +101,34 @@ export function HareketSekmesi({
   );
 }
 
-/** One row of a card of rows: the card's edges on its first and last row. */
-function KartSatiri({
+/**
+ * One row of a card of rows, with the card's edges on its first and last row: the category's tile, the title and
+ * the line under it, the amount and, where allowed, the delete button.
+ */
+function ParaSatiri({
   ilk,
   son,
-  children,
+  tur,
+  kategori,
+  baslik,
+  alt,
+  tutar,
+  sil,
   testID,
 }: {
   ilk: boolean;
   son: boolean;
-  children: ReactNode;
-  testID?: string;
+  tur: string;
+  kategori: string;
+  baslik: string;
+  alt: string;
+  tutar: string;
+  sil: (SilmeSorusu & { onSil: () => void }) | null;
+  testID: string;
 }) {
   const r = useRenkler();
+  const b = useButceRenkleri();
+  const k = kategoriBilgisi(tur, kategori);
   return (
     <View
       testID={testID}
@@ -140,16 +139,23 @@ function KartSatiri({
         son ? stiller.son : null,
       ]}
     >
-      {children}
-    </View>
-  );
-}
-
-function KategoriKutusu({ tur, kod }: { tur: string; kod: string }) {
-  const k = kategoriBilgisi(tur, kod);
-  return (
-    <View style={[stiller.kutu, { backgroundColor: alfa(k.renk, 0.15) }]}>
-      <Text style={stiller.emoji}>{k.simge}</Text>
+      <View style={[stiller.kutu, { backgroundColor: alfa(k.renk, 0.15) }]}>
+        <Text style={stiller.emoji}>{k.simge}</Text>
+      </View>
+      <View style={stiller.yazilar}>
+        <Metin tur="etiket" numberOfLines={2}>
+          {baslik}
+        </Metin>
+        <Metin tur="kucuk" soluk numberOfLines={1}>
+          {alt}
+        </Metin>
+      </View>
+      <Metin tur="etiket" renk={tur === 'gelir' ? b.gelir : r.yazi} style={stiller.tutar}>
+        {tutar}
+      </Metin>
+      {sil ? (
+        <SilDugmesi ad={baslik} soru={sil.soru} aciklama={sil.aciklama} eylem={sil.eylem} onSil={sil.onSil} />
+      ) : null}
     </View>
   );
 }
@@ -163,35 +169,20 @@ const HareketSatiri = memo(function HareketSatiri({
   ilk: boolean;
   son: boolean;
 }) {
-  const r = useRenkler();
-  const b = useButceRenkleri();
   const { kasa, kullanici, grupKasasi } = usePanel();
-  const baslik = hareketBasligi(h);
   const silinir = h.taksit === null && silebilirMi(kasa, h.sahip_id, kullanici);
-  const soru = hareketSilmeSorusu(h);
   return (
-    <KartSatiri ilk={ilk} son={son} testID="hareket-satiri">
-      <KategoriKutusu tur={h.tur} kod={h.kategori} />
-      <View style={stiller.yazilar}>
-        <Metin tur="etiket" numberOfLines={2}>
-          {baslik}
-        </Metin>
-        <Metin tur="kucuk" soluk numberOfLines={1}>
-          {hareketAltMetni(h, grupKasasi)}
-        </Metin>
-      </View>
-      <Metin tur="etiket" renk={h.tur === 'gelir' ? b.gelir : r.yazi} style={stiller.tutar}>
-        {isaretliTutar(h.tur, h.tutar)}
-      </Metin>
-      {silinir ? (
-        <SilDugmesi
-          ad={baslik}
-          soru={soru.soru}
-          aciklama={soru.aciklama}
-          onSil={() => hareketSil(kullanici, kasa, h)}
-        />
-      ) : null}
-    </KartSatiri>
+    <ParaSatiri
+      ilk={ilk}
+      son={son}
+      tur={h.tur}
+      kategori={h.kategori}
+      baslik={hareketBasligi(h)}
+      alt={hareketAltMetni(h, grupKasasi)}
+      tutar={isaretliTutar(h.tur, h.tutar)}
+      sil={silinir ? { ...hareketSilmeSorusu(h), onSil: () => hareketSil(kullanici, kasa, h) } : null}
+      testID="hareket-satiri"
+    />
   );
 }, ayniVeri);
 
@@ -204,35 +195,20 @@ const DuzenliSatiri = memo(function DuzenliSatiri({
   ilk: boolean;
   son: boolean;
 }) {
-  const r = useRenkler();
-  const b = useButceRenkleri();
   const { kasa, kullanici } = usePanel();
-  const baslik = hareketBasligi(kayit);
-  const soru = duzenliDurdurmaSorusu(kayit);
+  const silinir = silebilirMi(kasa, kayit.sahip_id, kullanici);
   return (
-    <KartSatiri ilk={ilk} son={son} testID="duzenli-satiri">
-      <KategoriKutusu tur={kayit.tur} kod={kayit.kategori} />
-      <View style={stiller.yazilar}>
-        <Metin tur="etiket" numberOfLines={2}>
-          {baslik}
-        </Metin>
-        <Metin tur="kucuk" soluk numberOfLines={1}>
-          {duzenliAltMetni(kayit.gun)}
-        </Metin>
-      </View>
-      <Metin tur="etiket" renk={kayit.tur === 'gelir' ? b.gelir : r.yazi} style={stiller.tutar}>
-        {tutarMetni(kayit.tutar, true)}
-      </Metin>
-      {silebilirMi(kasa, kayit.sahip_id, kullanici) ? (
-        <SilDugmesi
-          ad={baslik}
-          soru={soru.soru}
-          aciklama={soru.aciklama}
-          eylem={soru.eylem}
-          onSil={() => duzenliDurdur(kullanici, kasa, kayit)}
-        />
-      ) : null}
-    </KartSatiri>
+    <ParaSatiri
+      ilk={ilk}
+      son={son}
+      tur={kayit.tur}
+      kategori={kayit.kategori}
+      baslik={hareketBasligi(kayit)}
+      alt={duzenliAltMetni(kayit.gun)}
+      tutar={tutarMetni(kayit.tutar, true)}
+      sil={silinir ? { ...duzenliDurdurmaSorusu(kayit), onSil: () => duzenliDurdur(kullanici, kasa, kayit) } : null}
+      testID="duzenli-satiri"
+    />
   );
 }, ayniVeri);
 

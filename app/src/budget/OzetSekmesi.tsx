@@ -10,8 +10,8 @@ import {
   ayniVeri,
   BolumBasligi,
   BosMetin,
-  DugmeSirasi,
-  EkleDugmesi,
+  EkleDugmeleri,
+  GELIR_GIDER,
   panelStilleri,
   usePanel,
 } from './PanelParcalari';
@@ -43,14 +43,12 @@ export function OzetSekmesi({
   ay,
   onAyDegis,
 }: SekmeOzellikleri & { ay: Ay; onAyDegis: (f: number) => void }) {
-  const { kasa, kullanici, formAc } = usePanel();
-  const b = useButceRenkleri();
+  const { kasa, kullanici } = usePanel();
   const ozet = useVeri(() => ayOzeti(kasa.grupId, kullanici, ayKodu(ay)), [kasa.grupId, kullanici.id, ayKodu(ay)]);
   const yaklasan = useVeri(
     () => yaklasanOdemeler(kasa.grupId, kullanici).slice(0, YAKLASAN_SAYISI),
     [kasa.grupId, kullanici.id],
   );
-  const kapali = !kasa.ekleyebilir;
 
   return (
     <FlatList
@@ -64,22 +62,7 @@ export function OzetSekmesi({
           <View style={[panelStilleri.yatay, stiller.ust]}>
             <AyCubugu ay={ay} onDegis={onAyDegis} />
             <NetKarti ozet={ozet} ayAdi={AY_ADLARI[ay.ay]!} />
-            <DugmeSirasi>
-              <EkleDugmesi
-                baslik="+ Gelir"
-                yazi={b.gelir}
-                dolgu={b.gelirDolgu}
-                disabled={kapali}
-                onPress={() => formAc('gelir')}
-              />
-              <EkleDugmesi
-                baslik="+ Gider"
-                yazi={b.gider}
-                dolgu={b.giderDolgu}
-                disabled={kapali}
-                onPress={() => formAc('gider')}
-              />
-            </DugmeSirasi>
+            <EkleDugmeleri dugmeler={GELIR_GIDER} />
             <GiderHalkasi ozet={ozet} />
             <BolumBasligi>Yaklaşan ödemeler</BolumBasligi>
           </View>

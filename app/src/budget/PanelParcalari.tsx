@@ -6,6 +6,7 @@ import { alfa, BOSLUK, KOSE, Metin, Simge, useRenkler } from '../kit';
 import { titresim } from '../platform/titresim';
 import type { Kasa, Kullanici } from './kasa';
 import type { Borc } from './okumalar';
+import { useButceRenkleri } from './renkler';
 import { ayBasligi, type Ay } from './yazilar';
 
 export type FormTuru = 'gelir' | 'gider' | 'borc' | 'alacak' | 'taksit';
@@ -122,6 +123,43 @@ export function EkleDugmesi({
 
 export function DugmeSirasi({ children }: { children: ReactNode }) {
   return <View style={stiller.sira}>{children}</View>;
+}
+
+export interface EklemeDugmesi {
+  baslik: string;
+  /** Green (income, receivable) or red (expense, debt). */
+  gelir: boolean;
+  form: FormTuru;
+}
+
+export const GELIR_GIDER: readonly EklemeDugmesi[] = [
+  { baslik: '+ Gelir', gelir: true, form: 'gelir' },
+  { baslik: '+ Gider', gelir: false, form: 'gider' },
+];
+
+export const BORC_ALACAK: readonly EklemeDugmesi[] = [
+  { baslik: '+ Borç', gelir: false, form: 'borc' },
+  { baslik: '+ Alacak', gelir: true, form: 'alacak' },
+];
+
+/** A row of add buttons in the budget's colours, each opening its form; dead without the right to add. */
+export function EkleDugmeleri({ dugmeler }: { dugmeler: readonly EklemeDugmesi[] }) {
+  const { kasa, formAc } = usePanel();
+  const b = useButceRenkleri();
+  return (
+    <DugmeSirasi>
+      {dugmeler.map((d) => (
+        <EkleDugmesi
+          key={d.form}
+          baslik={d.baslik}
+          yazi={d.gelir ? b.gelir : b.gider}
+          dolgu={d.gelir ? b.gelirDolgu : b.giderDolgu}
+          disabled={!kasa.ekleyebilir}
+          onPress={() => formAc(d.form)}
+        />
+      ))}
+    </DugmeSirasi>
+  );
 }
 
 /** The faded centred line of an empty list. */

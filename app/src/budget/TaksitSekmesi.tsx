@@ -1,10 +1,9 @@
 import { kategoriBilgisi, tl } from '@kolvarenta/domain';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useVeri } from '../account/VeriBaglayici';
-import { BOSLUK, Halka, Kart, KOSE, menuAc, Metin, useRenkler } from '../kit';
+import { BOSLUK, Halka, Kart, KOSE, menuAc, Metin, Tik, useRenkler } from '../kit';
 import { taksitGeriAl, taksitOde, taksitPlaniSil } from './islemler';
 import { silebilirMi } from './kasa';
 import { planMenusu } from './menuler';
@@ -140,18 +139,7 @@ const TaksitSatiri = memo(function TaksitSatiri({ taksit: t }: { taksit: TaksitK
             : { borderColor: gecikti ? r.hata : r.cizgi },
         ]}
       >
-        {odendi ? (
-          <Svg width={14} height={14} viewBox="0 0 24 24">
-            <Path
-              d="M5 12.5l4.5 4.5L19 7.5"
-              stroke="#FFFFFF"
-              strokeWidth={3.2}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
-        ) : null}
+        {odendi ? <Tik boyut={14} kalinlik={3.2} /> : null}
       </View>
       <Metin tur="kucuk" soluk style={stiller.sira}>{`${t.sira}.`}</Metin>
       <Metin tur="kucuk" renk={gecikti ? r.hata : undefined} style={stiller.tarih} numberOfLines={1}>

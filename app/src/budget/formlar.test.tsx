@@ -256,6 +256,17 @@ describe('the debt form', () => {
 });
 
 describe('the instalment form', () => {
+  type Ozellik = Parameters<typeof TaksitFormu>[0];
+  /** The panel closes the form and opens it again; the form itself stays. */
+  const kapatipAc = (rerender: (e: ReactElement) => void, ozellik: Omit<Ozellik, 'acik'>) => {
+    for (const acik of [false, true]) {
+      rerender(
+        <SafeAreaProvider initialMetrics={OLCU}>
+          <TaksitFormu {...ozellik} acik={acik} />
+        </SafeAreaProvider>,
+      );
+    }
+  };
   const ac = (ozellik: Partial<Parameters<typeof TaksitFormu>[0]> = {}) =>
     render(<TaksitFormu acik onKapat={jest.fn()} kullanici={BEN} kasa={KISISEL} {...ozellik} />);
 
@@ -313,16 +324,7 @@ describe('the instalment form', () => {
     expect(bekleyenler()[0]!.veri).toMatchObject({ gidereYaz: false, hatirlat: true, notlar: null });
 
     const ozellik = { onKapat: kapat, kullanici: BEN, kasa: KISISEL };
-    rerender(
-      <SafeAreaProvider initialMetrics={OLCU}>
-        <TaksitFormu acik={false} {...ozellik} />
-      </SafeAreaProvider>,
-    );
-    rerender(
-      <SafeAreaProvider initialMetrics={OLCU}>
-        <TaksitFormu acik {...ozellik} />
-      </SafeAreaProvider>,
-    );
+    kapatipAc(rerender, ozellik);
     expect(deger('Ne aldınız')).toBe('');
     expect(deger('Tutar')).toBe('');
     expect(screen.getByRole('radio', { name: '12' })).toBeChecked();
@@ -337,16 +339,7 @@ describe('the instalment form', () => {
     expect(deger('Ne aldınız')).toBe('Çamaşır makinesi');
     expect(deger('Tutar')).toBe('12.500');
     yaz('Ne aldınız', 'Başka');
-    rerender(
-      <SafeAreaProvider initialMetrics={OLCU}>
-        <TaksitFormu acik={false} {...ozellik} />
-      </SafeAreaProvider>,
-    );
-    rerender(
-      <SafeAreaProvider initialMetrics={OLCU}>
-        <TaksitFormu acik {...ozellik} />
-      </SafeAreaProvider>,
-    );
+    kapatipAc(rerender, ozellik);
     expect(deger('Ne aldınız')).toBe('Çamaşır makinesi');
   });
 });

@@ -20,6 +20,7 @@ export {
 export { Metin, METIN_TURLERI, type MetinOzellikleri, type MetinTuru } from './Metin';
 export { GRUP_TIPI_SIMGESI, Simge, SIMGE_ADLARI, simgeVarMi, type SimgeAdi, type SimgeOzellikleri } from './Simge';
 export { ACIK_RENKLER, alfa, BEYAZ, BOSLUK, KOSE, KOYU_RENKLER, RENK, SARI, useRenkler, type Renkler } from './tema';
+export { Tik, type TikOzellikleri } from './Tik';
 export { Uyari, type UyariOzellikleri, type UyariTuru } from './Uyari';
 export { Firla, type FirlaOzellikleri } from './Firla';
 export { Gir, type GirOzellikleri } from './Gir';

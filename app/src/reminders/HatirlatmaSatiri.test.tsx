@@ -13,6 +13,7 @@ import { HatirlatmaSatiri, UZUN_BASMA_MS } from './HatirlatmaSatiri';
 import type { Kullanici } from './islemler';
 import { planlayiciKaydet } from './planlayici';
 import { grupKaydet } from '../../test/kayitlar';
+import { menudenSec } from '../../test/menu';
 
 jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
 jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
@@ -260,17 +261,6 @@ describe('tap and held press', () => {
     expect(tehlikeli).toEqual(beklenen?.includes('Sil') ? ['Sil'] : []);
   });
 
-  function sec(ad: string) {
-    const menu = acikMenu()!;
-    act(() =>
-      secenekSec(
-        menu,
-        menu.secenekler.find((s) => s.ad === ad)!,
-      ),
-    );
-    act(() => jest.advanceTimersByTime(SECIM_GECIKMESI_MS));
-  }
-
   it.each<[string, (h: Hatirlatma) => unknown]>([
     ['10 dk ertele', (h) => h.sonraki_calma?.getTime() === SIMDI.getTime() + SECIM_GECIKMESI_MS + 600000],
     ['1 saat ertele', (h) => h.sonraki_calma?.getTime() === SIMDI.getTime() + SECIM_GECIKMESI_MS + 3600000],
@@ -299,11 +289,11 @@ describe('tap and held press', () => {
     const h = kayit({ onemli: 1 });
     const r = ac(h);
     uzunBas();
-    sec('Önemliden çıkar');
+    menudenSec('Önemliden çıkar');
     expect(hatirlatmaOku(h.kimlik)!.onemli).toBe(false);
     uzunBas();
     expect(menuAdlari()).toContain('Önemli yap');
-    sec('Düzenle');
+    menudenSec('Düzenle');
     expect(r.getPathname()).toBe(`/duzenle/${h.kimlik}`);
     expect(screen.getByText(`düzenle ${h.kimlik}`)).toBeTruthy();
   });
