@@ -96,6 +96,13 @@ describe('the all-budgets screen', () => {
     expect(acilan!.getPathname()).toBe('/raporlar');
   });
 
+  it('shows nothing without a signed-in profile', () => {
+    oturumAyarla({ hazir: true, profil: null });
+    ac();
+    expect(screen.queryByText('Bütçe')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
   it('lists every budget’s month, follows a tap and keeps this month while the panel goes back', () => {
     grupKaydet(5, { ad: 'Ev', tip: 'aile', butce_yetki: 'ekler' });
     gider(1000000, 'market');

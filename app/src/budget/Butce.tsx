@@ -31,6 +31,7 @@ export function Butce() {
   });
   const [doldurma] = useState(() => taksitDoldurmasi(p.ad, p.toplam));
 
+  if (!profil) return null;
   return (
     <View style={[stiller.kap, { backgroundColor: r.zemin }]}>
       <Baslik
@@ -48,15 +49,13 @@ export function Butce() {
           </Pressable>
         }
       />
-      {profil ? (
-        <ButcePaneli
-          grupId={secili}
-          ilkSekme={ilkSekme}
-          doldurma={doldurma}
-          onTasindi={setSecili}
-          ust={<KasaListesi kullanici={{ id: profil.id, ad: profil.ad }} secili={secili} onSec={setSecili} />}
-        />
-      ) : null}
+      <ButcePaneli
+        grupId={secili}
+        ilkSekme={ilkSekme}
+        doldurma={doldurma}
+        onTasindi={setSecili}
+        ust={<KasaListesi kullanici={{ id: profil.id, ad: profil.ad }} secili={secili} onSec={setSecili} />}
+      />
     </View>
   );
 }
