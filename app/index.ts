@@ -1,4 +1,4 @@
 // The background task's body must be defined before anything else loads: a headless start by the system runs
 // only what this entry loads.
-import './src/store/arkaPlan';
+import './src/kabuk/arkaPlan';
 import 'expo-router/entry';

@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 export const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_KLASORU = join(KOK, 'app', 'dist');
 
-const KAYNAKLAR = ['app/src', 'app/index.ts', 'app/app.json', 'app/metro.config.js', 'app/package.json', 'domain/src'];
+const KAYNAKLAR = [
+  'app/src',
+  'app/index.ts',
+  'app/app.json',
+  'app/app.config.js',
+  'app/metro.config.js',
+  'app/package.json',
+  'domain/src',
+];
 
 function enYeni(yol) {
   const bilgi = statSync(yol);

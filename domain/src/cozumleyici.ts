@@ -1,6 +1,6 @@
 import { anlikOku, type AnlikGirdisi } from './anlik';
 import type { Tekrar, TekrarTuru } from './tekrar';
-import { HARF_YA_DA_RAKAM_ARALIKLARI } from './harfler';
+import { HARF_YA_DA_RAKAM_ARALIKLARI, turkceKucuk } from './harfler';
 import { utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
 /** What the quick-add parser understood from one sentence. */
@@ -37,17 +37,8 @@ export function katla(metin: string): string {
   return parca === 0 ? metin : sonuc + metin.slice(parca);
 }
 
-// "İ" is the one character whose lower case is longer than itself ("i" and a combining dot); a word needs plain "i".
-// "I" lower-cases to "i" instead of "ı", which folding would give anyway.
-function kucult(metin: string): string {
-  const kucuk = metin.toLowerCase();
-  if (kucuk.length === metin.length) return kucuk;
-  const duz = metin.replace(/İ/g, 'i').toLowerCase();
-  return duz.length === metin.length ? duz : metin;
-}
-
 /** A captured word as the rules read it: lower-cased with Turkish rules and folded. */
-const kucukKatla = (s: string): string => katla(kucult(s));
+const kucukKatla = (s: string): string => katla(turkceKucuk(s));
 
 // The sentence is neither lower-cased nor folded: doing either to a whole sentence on every keystroke costs more
 // than all the scans. Instead each letter of a pattern matches every character that lower-cases and folds to it

@@ -1,4 +1,6 @@
 export * from './tekrar';
+export { turkceKucuk } from './harfler';
+export * from './hatirlatmaDurumu';
 export * from './zaman';
 export * from './cozumleyici';
 export * from './grup';

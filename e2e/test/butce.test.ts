@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { ekranYolu, tarayiciAc } from '../ortam';
-import { girisliSayfa, sayfaJetonu } from '../oturum';
+import { erisimSorunlari } from '../erisim';
+import { api, girisliSayfa, sayfaJetonu, yolBekle } from '../oturum';
 
 // 08:00 on Wednesday 12 March 2025 in Turkey: a debt due tomorrow still gets today's 10:00 reminder.
 const SABAH = new Date('2025-03-12T05:00:00.000Z');
@@ -26,17 +27,18 @@ async function disariyiKapat(baglam: BrowserContext): Promise<void> {
   });
 }
 
-const acilanlar = (s: Page) => s.evaluate(() => (window as unknown as { __acilanlar: string[] }).__acilanlar);
-
-async function api<T>(yol: string, govde: unknown, jeton: string): Promise<T> {
-  const cevap = await fetch(`${inject('adres')}${yol}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${jeton}` },
-    body: JSON.stringify(govde),
-  });
-  expect(cevap.ok, `${yol} ${cevap.status}`).toBe(true);
-  return (await cevap.json()) as T;
+/** A held press, as a finger keeps it down: a shopping row opens its menu after 350 ms. */
+async function uzunBas(l: Locator) {
+  const kutu = await l.boundingBox();
+  if (!kutu) throw new Error('öğe ekranda değil');
+  const p = l.page();
+  await p.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
+  await p.mouse.down();
+  await p.waitForTimeout(600);
+  await p.mouse.up();
 }
+
+const acilanlar = (s: Page) => s.evaluate(() => (window as unknown as { __acilanlar: string[] }).__acilanlar);
 
 const metin = (s: Page, m: string) => s.getByText(m, { exact: true });
 const gorunur = (s: Page, m: string) => metin(s, m).first().waitFor({ timeout: 20000 });
@@ -84,6 +86,7 @@ async function sekmeleriCek(s: Page, onek: string) {
         await sekme(s, ad);
         await s.waitForTimeout(350);
         await s.screenshot({ path: ekranYolu(`${onek}-${kod}${o.ad}-${renk}`) });
+        expect(await erisimSorunlari(s), `${kod}${o.ad} ${renk}`).toEqual([]);
       }
     }
   }
@@ -106,6 +109,7 @@ async function formlariCek(s: Page, onek: string) {
       await gorunur(s, baslik);
       await s.waitForTimeout(400);
       await s.screenshot({ path: ekranYolu(`${onek}-form-${kod}-320-${renk}`) });
+      expect(await erisimSorunlari(s), `${kod} ${renk}`).toEqual([]);
       await s.mouse.move(160, 400);
       await s.mouse.wheel(0, 3000);
       await s.waitForTimeout(300);
@@ -221,7 +225,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     await gorunur(s, hatirlatma);
 
     await s.goto(`${inject('adres')}/butce?sekme=borc`);
-    await s.getByRole('button', { name: 'Borç: Ahmet Yılmaz, kalan 3.000 ₺' }).click();
+    await kart.getByTestId('borc-karti-basi').click();
     await gorunur(s, '0 ₺ / 3.000 ₺ ödendi');
     const secenekler = await s.getByRole('dialog').last().getByRole('button').allInnerTexts();
     // The backdrop is a button too, with a label and no text.
@@ -235,6 +239,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     ]);
     await s.waitForTimeout(300);
     await s.screenshot({ path: ekranYolu('butce-borc-menusu') });
+    expect(await erisimSorunlari(s)).toEqual([]);
     await metin(s, 'Bir kısmı ödendi…').click();
     await gorunur(s, 'Ahmet Yılmaz: ne kadar ödendi?');
     await s.getByLabel('Ödenen tutar').fill('1.000');
@@ -243,7 +248,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     await s.getByTestId('borc-toplami').getByText('2.000 ₺', { exact: true }).waitFor();
     await s.screenshot({ path: ekranYolu('butce-borc-kismi') });
 
-    await s.getByRole('button', { name: 'Borç: Ahmet Yılmaz, kalan 2.000 ₺' }).click();
+    await kart.getByTestId('borc-karti-basi').click();
     await metin(s, 'Tamamını ödedim (2.000 ₺)').click();
     await kart.getByText('Kapandı ✓', { exact: true }).waitFor();
     await kart.getByText('3.000 ₺ ödendi · toplam 3.000 ₺ · 2 ödeme', { exact: true }).waitFor();
@@ -253,12 +258,19 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     await gorunur(s, 'Bugün için bir iş yok. + ile ekleyin.');
     expect(await metin(s, hatirlatma).count()).toBe(0);
 
-    // Three instalments of a phone, the odd kuruş on the first; the first is paid, undone and paid again.
-    await s.goto(`${inject('adres')}/butce?sekme=taksit`);
-    await gorunur(s, 'Taksit planı yok. Buzdolabı, telefon, kredi… ekleyin; her ay hatırlatırım.');
-    await s.getByRole('button', { name: '+ Taksit planı' }).click();
+    // A phone bought from the shopping list in three instalments, the odd kuruş on the first; the first is paid,
+    // undone and paid again.
+    await s.goto(`${inject('adres')}/alisveris`);
+    const alan = s.getByPlaceholder('süt, 2 ekmek, deterjan');
+    await alan.waitFor({ timeout: 20000 });
+    await alan.fill('Telefon');
+    await alan.press('Enter');
+    await uzunBas(s.getByRole('checkbox', { name: 'Telefon', exact: true }));
+    await metin(s, '💳 Taksitle aldım').click();
+    await yolBekle(s, '/butce');
     await gorunur(s, 'Taksit ekle');
-    await s.getByLabel('Ne aldınız').fill('Telefon');
+    expect(await s.getByRole('tab', { name: 'Taksitler' }).getAttribute('aria-selected')).toBe('true');
+    expect(await s.getByLabel('Ne aldınız').inputValue()).toBe('Telefon');
     await s.getByLabel('Tutar', { exact: true }).fill('10.000');
     await s.getByRole('radio', { name: '3', exact: true }).click();
     const onizleme = s.getByTestId('taksit-onizleme');
@@ -273,7 +285,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     const plan = s.getByTestId('plan-karti');
     await plan.getByText('💳 Telefon', { exact: true }).waitFor();
     await plan.getByText('0/3', { exact: true }).waitFor();
-    const ilk = s.getByRole('checkbox', { name: /^1\. taksit/ });
+    const ilk = s.getByRole('checkbox', { name: /^1\./ });
     await ilk.click();
     await plan.getByText('1/3', { exact: true }).waitFor();
     await plan.getByText('Kalan 6.666,66 ₺ · toplam 10.000 ₺', { exact: true }).waitFor();
@@ -296,7 +308,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     await kapat();
   });
 
-  it('opens the instalment form filled in from a shopping item', async () => {
+  it('opens the instalment form filled in from the address, as a tracked product does', async () => {
     const { sayfa: s, hatalar, kapat } = await girisliSayfa(tarayici, 'butcedoldur', 'dark');
     await s.goto(`${inject('adres')}/butce?sekme=taksit&ad=${encodeURIComponent('Çamaşır makinesi')}&toplam=12.500`);
     await gorunur(s, 'Taksit ekle');
@@ -337,7 +349,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     const s = uye.sayfa;
     await s.goto(`${inject('adres')}/butce?kasa=${grupId}`);
     await gorunur(s, 'MART · BÜTÜN BÜTÇELER');
-    expect(await s.getByRole('radio', { name: /^Ev halkı:/ }).getAttribute('aria-checked')).toBe('true');
+    expect(await s.getByRole('radio', { name: /^Ev halkı/ }).getAttribute('aria-checked')).toBe('true');
     await gorunur(s, 'Bu grupta kayıt ekleme yetkiniz yok; yalnız görebilirsiniz.');
     for (const [tab, dugmeler] of [
       ['Özet', ['+ Gelir', '+ Gider']],
@@ -349,11 +361,13 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
         expect(await s.getByRole('button', { name: d, exact: true }).getAttribute('aria-disabled')).toBe('true');
       }
     }
+    await gorunur(s, 'Taksit planı yok. Buzdolabı, telefon, kredi… ekleyin; her ay hatırlatırım.');
     await sekme(s, 'Özet');
     await s.waitForTimeout(300);
     await s.screenshot({ path: ekranYolu('butce-goren-uye') });
+    expect(await erisimSorunlari(s)).toEqual([]);
     // The personal budget stays the member's own to fill.
-    await s.getByRole('radio', { name: /^Kişisel:/ }).click();
+    await s.getByRole('radio', { name: /^Kişisel/ }).click();
     await gorunur(s, 'Kişisel bütçe');
     expect(await s.getByRole('button', { name: '+ Gelir', exact: true }).getAttribute('aria-disabled')).not.toBe(
       'true',

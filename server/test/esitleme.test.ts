@@ -551,12 +551,12 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     const v = ekleVerisi({ grupId: grup });
     await tekSonuc(ayla, 'ekle', v);
     await esitle(burak);
-    await yazmaIslemi(s.veritabani, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Yuva' }));
+    await yazmaIslemi(s.baglam, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Yuva' }));
     const { sayfalar } = await esitle(burak);
     const gelen = sayfalar.flatMap((p) => p.hatirlatmalar).find((h) => h.kimlik === v.hatirlatma);
     expect(gelen).toMatchObject({ grup_adi: 'Yuva' });
     expect(sayfalar[0]!.gruplar.find((g) => g.id === grup)).toMatchObject({ ad: 'Yuva' });
-    await yazmaIslemi(s.veritabani, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Ev' }));
+    await yazmaIslemi(s.baglam, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Ev' }));
   });
 
   it('forgets answers after their retention, so a resend is judged again', async () => {

@@ -1,3 +1,1 @@
-import { Butce } from '../budget/Butce';
-
-export default Butce;
+export { ButceEkrani as default } from '../budget/ButceEkrani';

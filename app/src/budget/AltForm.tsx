@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BOSLUK, KOSE, Metin, useRenkler } from '../kit';
+import { BOSLUK, KOSE, Metin, PERDE, useRenkler } from '../kit';
 
 export interface AltFormOzellikleri {
   acik: boolean;
@@ -22,7 +22,14 @@ export function AltForm({ acik, onKapat, baslik, sag, children, testID }: AltFor
   const r = useRenkler();
   const alt = useSafeAreaInsets().bottom;
   return (
-    <Modal visible={acik} transparent animationType="slide" onRequestClose={onKapat} statusBarTranslucent>
+    <Modal
+      visible={acik}
+      transparent
+      animationType="slide"
+      onRequestClose={onKapat}
+      statusBarTranslucent
+      aria-label={baslik}
+    >
       <View style={stiller.perde}>
         <Pressable
           accessibilityRole="button"
@@ -59,7 +66,7 @@ export function AltForm({ acik, onKapat, baslik, sag, children, testID }: AltFor
 }
 
 const stiller = StyleSheet.create({
-  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(10,20,60,0.35)' },
+  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: PERDE },
   klavye: { maxHeight: '92%', width: '100%' },
   sayfa: {
     flexShrink: 1,

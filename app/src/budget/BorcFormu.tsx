@@ -2,7 +2,7 @@ import { BUTCE_NOT_SINIRI, KISI_SINIRI } from '@kolvarenta/domain';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { AnahtarSatiri, BOSLUK, Cip, Girdi } from '../kit';
 import { titresim } from '../platform/titresim';
 import { grupBul } from '../reminders/yetki';

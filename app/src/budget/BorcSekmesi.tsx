@@ -1,8 +1,8 @@
-import { tl, tutarCoz } from '@kolvarenta/domain';
+import { tutarCoz } from '@kolvarenta/domain';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { alfa, BOSLUK, Dugme, Girdi, IlerlemeCubugu, Kart, KOSE, menuAc, Metin, useRenkler } from '../kit';
 import { titresim } from '../platform/titresim';
 import { tutarMetniSuz, TUTAR_UZUNLUGU } from './formlar';
@@ -123,8 +123,9 @@ const BorcKarti = memo(function BorcKarti({ borc }: { borc: BorcVeOdemeleri }) {
       <View style={stiller.ustSatir}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${borcTuruAdi(borc.yon)}: ${borc.kisi}, kalan ${tl(kalanTutar(borc), true)}`}
-          accessibilityHint="Seçenekleri açar"
+          // Named by what it shows, so a voice command that reads the card finds it.
+          accessibilityHint={`${borcTuruAdi(borc.yon)}: seçenekleri açar`}
+          testID="borc-karti-basi"
           onPress={() => menuAc(borcMenusu(borc, panel))}
           onLongPress={() => menuAc(borcMenusu(borc, panel))}
           style={({ pressed }) => [stiller.govde, pressed && stiller.basili]}

@@ -6,7 +6,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { BOSLUK, KOSE, Metin, useRenkler } from '../kit';
 import { BorcFormu } from './BorcFormu';
 import { BorcSekmesi } from './BorcSekmesi';

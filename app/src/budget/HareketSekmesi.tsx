@@ -2,7 +2,7 @@ import { kategoriBilgisi } from '@kolvarenta/domain';
 import { memo, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { alfa, BOSLUK, KOSE, Metin, useRenkler } from '../kit';
 import { duzenliDurdur, hareketSil } from './islemler';
 import { silebilirMi } from './kasa';

@@ -2,7 +2,7 @@ import { AY_ADLARI, kategoriBilgisi, kisaKategoriAdi, kisaTarih, tlTam } from '@
 import { memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { alfa, BOSLUK, Halka, Kart, KOSE, Metin, useRenkler } from '../kit';
 import { ayOzeti, yaklasanOdemeler, type AyOzeti, type YaklasanOdeme } from './okumalar';
 import {

@@ -1,8 +1,8 @@
-import { kategoriBilgisi, tl } from '@kolvarenta/domain';
+import { kategoriBilgisi } from '@kolvarenta/domain';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { BOSLUK, Halka, Kart, KOSE, menuAc, Metin, Tik, useRenkler } from '../kit';
 import { taksitGeriAl, taksitOde, taksitPlaniSil } from './islemler';
 import { silebilirMi } from './kasa';
@@ -70,7 +70,7 @@ const PlanKarti = memo(function PlanKarti({ plan }: { plan: PlanVeTaksitleri }) 
       <View style={stiller.ustSatir}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${plan.ad}: ${odenen}/${plan.adet} taksit ödendi, ${planAltMetni(plan)}`}
+          // Named by what it shows, so a voice command that reads the card finds it.
           accessibilityHint="Seçenekleri açar"
           onPress={menu}
           onLongPress={menu}
@@ -123,7 +123,7 @@ const TaksitSatiri = memo(function TaksitSatiri({ taksit: t }: { taksit: TaksitK
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={`${t.sira}. taksit, ${tarih}, ${tl(t.tutar)}${gecikti ? ', gecikti' : ''}`}
+      accessibilityHint={gecikti ? 'Gecikti' : undefined}
       aria-checked={odendi}
       aria-disabled={!kasa.ekleyebilir}
       disabled={!kasa.ekleyebilir}

@@ -19,7 +19,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bekleyenler, grupKaydet } from '../../test/kayitlar';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { BorcFormu } from './BorcFormu';
 import { taksitDoldurmasi, taksitOnizlemesi } from './formlar';
@@ -27,16 +27,10 @@ import { HareketFormu } from './HareketFormu';
 import { kasaBul, type Kasa, type Kullanici } from './kasa';
 import { TaksitFormu } from './TaksitFormu';
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('../reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   ...jest.requireActual('../store/esitleme'),
   esitle: () => new Promise(() => {}),
 }));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-const titresim = (jest.requireMock('../platform/titresim') as { titresim: ReturnType<typeof sahteTitresim> }).titresim;
 
 const OLCU = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const render = (e: ReactElement) => cizim(<SafeAreaProvider initialMetrics={OLCU}>{e}</SafeAreaProvider>);

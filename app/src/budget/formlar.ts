@@ -18,6 +18,7 @@ import {
   type Grup,
 } from '@kolvarenta/domain';
 
+import { ilkParametre } from '../kit';
 import type { BorcGirdisi, HareketGirdisi, TaksitGirdisi } from './islemler';
 import { AYRAC, tutarMetni } from './yazilar';
 
@@ -183,8 +184,7 @@ export function taksitDoldurmasi(
   ad: string | string[] | undefined,
   toplam: string | string[] | undefined,
 ): { ad: string; toplam: string } | null {
-  const ilk = (d: string | string[] | undefined) => (Array.isArray(d) ? d[0] : d);
-  const a = ilk(ad);
+  const a = ilkParametre(ad);
   if (a === undefined || a === '') return null;
-  return { ad: a.slice(0, PLAN_ADI_SINIRI), toplam: tutarMetniSuz(ilk(toplam) ?? '') };
+  return { ad: a.slice(0, PLAN_ADI_SINIRI), toplam: tutarMetniSuz(ilkParametre(toplam) ?? '') };
 }

@@ -16,7 +16,7 @@ import {
 
 import { grupKaydet } from '../../test/kayitlar';
 import { geriAl, tamamla } from '../reminders/islemler';
-import { planlayiciKaydet } from '../reminders/planlayici';
+import { planIstegiDinle } from '../store/planIstegi';
 import { hatirlatmaOku, satirYaz } from '../store/kayitlar';
 import { abone, db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import {
@@ -46,8 +46,6 @@ import {
 
 const olaylar: string[] = [];
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('../reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');
@@ -66,7 +64,7 @@ beforeAll(async () => {
   await veritabaniniAc();
   kur();
   abone(() => olaylar.push('degisti'));
-  planlayiciKaydet(() => {
+  planIstegiDinle(() => {
     olaylar.push('planla');
   });
 });

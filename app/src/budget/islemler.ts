@@ -28,7 +28,7 @@ import {
 } from '@kolvarenta/domain';
 
 import { yeniKimlik } from '../platform/kimlik';
-import { islemEkle, sonrasi } from '../reminders/islemler';
+import { islemEkle, sonrasi } from '../store/giden';
 import { grupBul } from '../reminders/yetki';
 import { hatirlatmaYaz, satirYaz } from '../store/kayitlar';
 import { db } from '../store/veritabani';

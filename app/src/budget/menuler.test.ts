@@ -4,7 +4,7 @@
  */
 import { grupKaydet } from '../../test/kayitlar';
 import { acikMenu, menuKapat, type Menu } from '../kit';
-import type { sahteDisAdres } from '../platform/disAdres.sahte';
+import { disAdres } from '../platform/disAdres.sahte';
 import { satirYaz } from '../store/kayitlar';
 import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { borcEkle } from './islemler';
@@ -12,16 +12,10 @@ import { kasaBul, type Kasa, type Kullanici } from './kasa';
 import { borcMenusu, planMenusu, type MenuBaglami } from './menuler';
 import { borclar, planlar } from './okumalar';
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('../reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   ...jest.requireActual('../store/esitleme'),
   esitle: () => new Promise(() => {}),
 }));
-jest.mock('../platform/disAdres', () => ({
-  disAdres: jest.requireActual('../platform/disAdres.sahte').sahteDisAdres(),
-}));
-const disAdres = (jest.requireMock('../platform/disAdres') as { disAdres: ReturnType<typeof sahteDisAdres> }).disAdres;
 
 const SIMDI = new Date('2025-03-12T11:20:00.000Z');
 const BEN: Kullanici = { id: 7, ad: 'Ayşe Nur' };

@@ -6,6 +6,8 @@
 import { GELIR_RENGI, GIDER_RENGI } from '@kolvarenta/domain';
 import { useColorScheme } from 'react-native';
 
+import { BUTCE_YAZISI, KOYU_RENKLER } from '../kit';
+
 export interface ButceRenkleri {
   /** Fills: bars, slices, tints. */
   gelirDolgu: string;
@@ -18,23 +20,18 @@ export interface ButceRenkleri {
 export const ACIK_BUTCE_RENKLERI: ButceRenkleri = {
   gelirDolgu: GELIR_RENGI,
   giderDolgu: GIDER_RENGI,
-  gelir: '#166534',
-  gider: '#BE123C',
+  ...BUTCE_YAZISI.acik,
 };
 
 export const KOYU_BUTCE_RENKLERI: ButceRenkleri = {
   gelirDolgu: GELIR_RENGI,
   giderDolgu: GIDER_RENGI,
-  gelir: '#4ADE80',
-  gider: '#FB7185',
+  ...BUTCE_YAZISI.koyu,
 };
 
 export function useButceRenkleri(): ButceRenkleri {
   return useColorScheme() === 'dark' ? KOYU_BUTCE_RENKLERI : ACIK_BUTCE_RENKLERI;
 }
 
-/** Income and receivables in green; expenses and debts in red. */
-export const gelirMi = (turYaDaYon: string): boolean => turYaDaYon === 'gelir' || turYaDaYon === 'alacak';
-
 /** The tiles of the accent card darken it a little; the card's own text colour stays readable on them. */
-export const KART_KUTUSU = { renk: '#0B1226', pay: 0.15 } as const;
+export const KART_KUTUSU = { renk: KOYU_RENKLER.zemin, pay: 0.15 } as const;

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { PALET } from './tema';
+
 export interface TikOzellikleri {
   boyut?: number;
   /** White by default: the tick sits on a filled circle. */
@@ -8,7 +10,7 @@ export interface TikOzellikleri {
 }
 
 /** The bare check mark of a done row, drawn inside a filled circle. */
-export function Tik({ boyut = 16, renk = '#FFFFFF', kalinlik = 3 }: TikOzellikleri) {
+export function Tik({ boyut = 16, renk = PALET.beyaz, kalinlik = 3 }: TikOzellikleri) {
   return (
     <Svg width={boyut} height={boyut} viewBox="0 0 24 24">
       <Path

@@ -3,8 +3,6 @@
 import { agiHazirla, bosSayfa, SahteSunucu } from '../../test/sahte-sunucu';
 
 jest.mock('expo-constants', () => jest.requireActual('../../test/sahte-sabitler'));
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('../reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 
 type Islemler = typeof import('./islemler');
 type Esitleme = typeof import('../store/esitleme');

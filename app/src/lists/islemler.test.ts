@@ -1,5 +1,6 @@
 import { belgeler, hatirlatmaOku, hatirlatmaYaz, satirYaz, stoklar, urunler } from '../store/kayitlar';
 import { abone, db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
+import { planIstegiDinle } from '../store/planIstegi';
 import type { Kullanici } from '../reminders/yetki';
 import {
   alinanlariTemizle,
@@ -17,13 +18,6 @@ import { bekleyenler, grupKaydet } from '../../test/kayitlar';
 
 const olaylar: string[] = [];
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('../reminders/bildirimler', () => ({
-  bildirimleriPlanla: () => {
-    olaylar.push('planla');
-    return Promise.resolve();
-  },
-}));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');
@@ -41,6 +35,9 @@ beforeAll(async () => {
   await veritabaniniAc();
   kur();
   abone(() => olaylar.push('degisti'));
+  planIstegiDinle(() => {
+    olaylar.push('planla');
+  });
 });
 
 beforeEach(() => {

@@ -18,7 +18,7 @@ import {
 } from '@kolvarenta/domain';
 
 import { yeniKimlik } from '../platform/kimlik';
-import { islemEkle, sonrasi } from '../reminders/islemler';
+import { islemEkle, sonrasi } from '../store/giden';
 import { ekleyebilirMi, grupBul, type Kullanici } from '../reminders/yetki';
 import { belgeOku, hatirlatmaYaz, listeKosulu, satirYaz, stokOku, urunOku } from '../store/kayitlar';
 import { db } from '../store/veritabani';

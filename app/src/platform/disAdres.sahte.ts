@@ -1,7 +1,16 @@
 import { acilabilirMi, type DisAdres } from './disAdresTurleri';
 
+export * from './disAdresTurleri';
+
+export interface SahteDisAdres extends DisAdres {
+  /** Every address handed over, in order. */
+  acilanlar: string[];
+  /** Addresses refused for their scheme. */
+  reddedilenler: string[];
+}
+
 /** A stand-in for tests: keeps every address it was asked to open, refused ones apart. */
-export function sahteDisAdres(): DisAdres & { acilanlar: string[]; reddedilenler: string[] } {
+export function sahteDisAdres(): SahteDisAdres {
   const acilanlar: string[] = [];
   const reddedilenler: string[] = [];
   return {
@@ -17,3 +26,5 @@ export function sahteDisAdres(): DisAdres & { acilanlar: string[]; reddedilenler
     },
   };
 }
+
+export const disAdres: SahteDisAdres = sahteDisAdres();

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { disAdres } from './disAdres';
 
+jest.unmock('./disAdres');
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 
 const GECERLI = ['tel:+905321234567', 'https://wa.me/905321234567?text=Merhaba', 'HTTP://ornek.com'];

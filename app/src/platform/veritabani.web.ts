@@ -1,8 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { Baglanti } from './veritabani';
+import type { Baglanti } from './veritabaniTurleri';
 
-export type { Baglanti, Deger } from './veritabani';
+export * from './veritabaniTurleri';
 
 export async function baglantiAc(dosya: string): Promise<Baglanti> {
   const b = await SQLite.openDatabaseAsync(dosya);

@@ -1,13 +1,13 @@
 import { aralikOku, tekrarMetni, type Tekrar } from '@kolvarenta/domain';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { KisiResmi } from '../groups/Resimler';
-import { AnahtarSatiri, Baslik, BOSLUK, Cip, Dugme, Girdi, Kart, Metin, useRenkler, Uyari } from '../kit';
+import { AnahtarSatiri, Baslik, BOSLUK, Cip, Dugme, Girdi, ilkParametre, Kart, Metin, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';
 import { hatirlatmaOku, type Hatirlatma } from '../store/kayitlar';
 import { duzenle, duzenleyebilirMi, type Kullanici } from './islemler';
@@ -50,12 +50,9 @@ export function ilkAd(ad: string): string {
   return ad.trim().split(/\s+/)[0] ?? '';
 }
 
-export interface DuzenleEkraniOzellikleri {
-  kimlik: string;
-}
-
-/** Edits every field of a reminder the user may edit. */
-export function DuzenleEkrani({ kimlik }: DuzenleEkraniOzellikleri) {
+/** Edits every field of a reminder the user may edit; the route names it by `kimlik`. */
+export function DuzenleEkrani() {
+  const kimlik = ilkParametre(useLocalSearchParams<{ kimlik: string | string[] }>().kimlik) ?? '';
   const r = useRenkler();
   const { profil } = useOturum();
   const h = useVeri(() => hatirlatmaOku(kimlik), [kimlik]);

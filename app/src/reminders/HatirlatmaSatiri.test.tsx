@@ -5,23 +5,16 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { acikMenu, ACIK_RENKLER, menuKapat, secenekSec, SECIM_GECIKMESI_MS } from '../kit';
-import { titresim } from '../platform/titresim';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
 import { abone, db, degisti, hepsiniSil, kur, veriSurumu, veritabaniniAc } from '../store/veritabani';
 import { HatirlatmaSatiri, UZUN_BASMA_MS } from './HatirlatmaSatiri';
 import type { Kullanici } from './islemler';
-import { planlayiciKaydet } from './planlayici';
 import { grupKaydet } from '../../test/kayitlar';
 import { menudenSec } from '../../test/menu';
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-const haptikler = (titresim as ReturnType<typeof sahteTitresim>).cagrilar;
+const haptikler = titresim.cagrilar;
 
 // Wednesday 12 March 2025, 14:20 on the phone.
 const SIMDI = new Date(2025, 2, 12, 14, 20);
@@ -31,7 +24,6 @@ const R = ACIK_RENKLER;
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {

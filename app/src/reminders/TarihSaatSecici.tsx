@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alfa, BOSLUK, Dugme, KOSE, Metin, useRenkler, Uyari } from '../kit';
+import { alfa, BOSLUK, Dugme, KOSE, Metin, PERDE, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';
 import {
   ayBasligi,
@@ -328,7 +328,7 @@ function Teker({
 }
 
 const stiller = StyleSheet.create({
-  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(10,20,60,0.35)' },
+  perde: { flex: 1, justifyContent: 'flex-end', backgroundColor: PERDE },
   sayfa: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

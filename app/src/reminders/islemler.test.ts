@@ -13,13 +13,11 @@ import {
   duzenle,
   type Kullanici,
 } from './islemler';
-import { planlayiciKaydet } from './planlayici';
+import { planIstegiDinle } from '../store/planIstegi';
 import { grupKaydet } from '../../test/kayitlar';
 
 const olaylar: string[] = [];
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');
@@ -35,7 +33,7 @@ beforeAll(async () => {
   await veritabaniniAc();
   kur();
   abone(() => olaylar.push('degisti'));
-  planlayiciKaydet(() => {
+  planIstegiDinle(() => {
     olaylar.push('planla');
   });
 });

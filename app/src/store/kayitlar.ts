@@ -1,4 +1,11 @@
-import { anlikOku, isoMetni, type Grup, type StokDurumu, type Tekrar } from '@kolvarenta/domain';
+import {
+  anlikOku,
+  isoMetni,
+  type Grup,
+  type HatirlatmaDegisimi,
+  type StokDurumu,
+  type Tekrar,
+} from '@kolvarenta/domain';
 
 import { TABLOLAR, VERI_TABLOLARI, sutunAdlari, type TabloAdi } from './sema';
 import { db, type Deger } from './veritabani';
@@ -124,6 +131,22 @@ export function hatirlatmaYaz(kayit: Partial<Record<string, unknown>>): void {
     return degerYaz(v);
   });
   db.calistir(HATIRLATMA_YAZ_SQL, degerler);
+}
+
+const HATIRLATMA_SUTUN_KUMESI: ReadonlySet<string> = new Set(HATIRLATMA_SUTUNLARI);
+
+/**
+ * The one place a reminder's state changes are written: the columns a change of the domain sets
+ * (`tamamlaDegisimi` and the like), on the row with that `kimlik`.
+ */
+export function hatirlatmaDegistir(kimlik: string, degisim: HatirlatmaDegisimi): void {
+  const sutunlar = Object.keys(degisim).filter((s) => degisim[s as keyof HatirlatmaDegisimi] !== undefined);
+  if (sutunlar.length === 0) return;
+  for (const s of sutunlar) if (!HATIRLATMA_SUTUN_KUMESI.has(s)) throw new Error(`Bilinmeyen sütun: ${s}`);
+  db.calistir(`update hatirlatmalar set ${sutunlar.map((s) => `${s} = ?`).join(', ')} where kimlik = ?`, [
+    ...sutunlar.map((s) => degerYaz(degisim[s as keyof HatirlatmaDegisimi])),
+    kimlik,
+  ]);
 }
 
 const VARSAYILAN_SIRA = 'h.zaman is null, h.zaman, h.olusturuldu desc';
