@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { ekranYolu, tarayiciAc } from '../ortam';
 import { erisimSorunlari } from '../erisim';
-import { api, girisliSayfa, sayfaJetonu, yolBekle } from '../oturum';
+import { api, girisliSayfa, sayfaJetonu, uzunBas, yolBekle } from '../oturum';
 
 // 08:00 on Wednesday 12 March 2025 in Turkey: a debt due tomorrow still gets today's 10:00 reminder.
 const SABAH = new Date('2025-03-12T05:00:00.000Z');
@@ -25,17 +25,6 @@ async function disariyiKapat(baglam: BrowserContext): Promise<void> {
       return null;
     };
   });
-}
-
-/** A held press, as a finger keeps it down: a shopping row opens its menu after 350 ms. */
-async function uzunBas(l: Locator) {
-  const kutu = await l.boundingBox();
-  if (!kutu) throw new Error('öğe ekranda değil');
-  const p = l.page();
-  await p.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
-  await p.mouse.down();
-  await p.waitForTimeout(600);
-  await p.mouse.up();
 }
 
 const acilanlar = (s: Page) => s.evaluate(() => (window as unknown as { __acilanlar: string[] }).__acilanlar);

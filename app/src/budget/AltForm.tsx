@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BOSLUK, KOSE, Metin, PERDE, useRenkler } from '../kit';
+import { BOSLUK, KapatmaPerdesi, KOSE, Metin, PERDE, useRenkler } from '../kit';
 
 export interface AltFormOzellikleri {
   acik: boolean;
@@ -31,12 +31,7 @@ export function AltForm({ acik, onKapat, baslik, sag, children, testID }: AltFor
       aria-label={baslik}
     >
       <View style={stiller.perde}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          style={StyleSheet.absoluteFill}
-          onPress={onKapat}
-        />
+        <KapatmaPerdesi onKapat={onKapat} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={stiller.klavye}>
           <View
             accessibilityViewIsModal

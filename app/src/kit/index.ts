@@ -5,6 +5,7 @@ export { Dugme, type DugmeOzellikleri, type DugmeTuru } from './Dugme';
 export { Girdi, type GirdiOzellikleri } from './Girdi';
 export { Halka, halkaDilimleri, type CizilenDilim, type HalkaDilimi, type HalkaOzellikleri } from './Halka';
 export { IlerlemeCubugu, type IlerlemeCubuguOzellikleri } from './IlerlemeCubugu';
+export { KapatmaPerdesi } from './KapatmaPerdesi';
 export { Kart } from './Kart';
 export {
   acikMenu,
