@@ -17,6 +17,15 @@ const KOSULAR = [
   { ad: 'domain', klasor: 'domain', komut: vitest('domain') },
   { ad: 'server', klasor: 'server', komut: vitest('server') },
   { ad: 'app', klasor: 'app', komut: ['npx', ['jest', '--ci', '--json', `--outputFile=${rapor('app')}`]] },
+  // The bridges, the planner and the alarm hand-off again, as Android.
+  {
+    ad: 'android',
+    klasor: 'app',
+    komut: [
+      'npx',
+      ['jest', '--ci', '--config', 'jest.android.config.js', '--json', `--outputFile=${rapor('android')}`],
+    ],
+  },
   { ad: 'e2e', klasor: 'e2e', komut: vitest('e2e') },
 ];
 

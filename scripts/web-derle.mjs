@@ -13,8 +13,10 @@ const TAMAM_ISARETI = join(WEB_KLASORU, '.derlendi');
 const KAYNAKLAR = [
   'app/src',
   'app/web',
+  'app/assets/cizim',
   'app/index.ts',
   'app/app.json',
+  'app/app.config.js',
   'app/metro.config.js',
   'app/package.json',
   'domain/src',

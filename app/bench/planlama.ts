@@ -3,8 +3,7 @@
  * stand-in scheduler. Goal: under 5 ms per pass (median). Runs in plain Node, not jest, whose sandbox alone makes
  * every call several times slower than the code is.
  */
-import { bildirimler } from '../src/platform/bildirimler';
-import type { SahteBildirimler } from '../src/platform/bildirimler.sahte';
+import { bildirimler } from '../src/platform/bildirimler.sahte';
 import { bildirimleriPlanla } from '../src/reminders/bildirimler';
 import { hatirlatmaYaz } from '../src/store/kayitlar';
 import { db, kur, veritabaniniAc } from '../src/store/veritabani';
@@ -66,7 +65,7 @@ function veriKur(simdi: number): void {
 async function main(): Promise<void> {
   await veritabaniniAc();
   kur();
-  const sahte = bildirimler as SahteBildirimler;
+  const sahte = bildirimler;
   veriKur(Date.now());
   const adaylar =
     db.ilk<{ n: number }>(

@@ -13,7 +13,7 @@ import { sunucuKur } from '../../server/src/uygulama.ts';
 const klasor = mkdtempSync(join(tmpdir(), 'kolvarenta-app-es-'));
 const ayarlar = ayarlariOku({ DATA_DIR: klasor, WEB_DIR: join(klasor, 'web'), LOG_LEVEL: 'warn' });
 const sunucu = await sunucuKur(ayarlar, { gunluk: false, isler: false });
-const { veritabani } = sunucu;
+const { baglam } = sunucu;
 const adres = await sunucu.app.listen({ host: '127.0.0.1', port: 0 });
 
 // People sign up as the app does, and get their real bearer tokens.
@@ -31,10 +31,8 @@ for (const ad of (process.env.KISILER ?? 'Ayla,Redo').split(',')) {
 
 // "Ev", made through the service's group model: the first person owns it, every other one is a member.
 const [kurucu, ...digerleri] = Object.values(kisiler);
-const { sonuc: evId } = await yazmaIslemi(veritabani, new Date(), (bag) =>
-  grupKur(bag, kurucu, { ad: 'Ev', tip: 'aile' }),
-);
-for (const k of digerleri) await yazmaIslemi(veritabani, new Date(), (bag) => uyeEkle(bag, evId, k.id, 'uye'));
+const { sonuc: evId } = await yazmaIslemi(baglam, new Date(), (bag) => grupKur(bag, kurucu, { ad: 'Ev', tip: 'aile' }));
+for (const k of digerleri) await yazmaIslemi(baglam, new Date(), (bag) => uyeEkle(bag, evId, k.id, 'uye'));
 const gruplar = { Ev: evId };
 
 process.stdout.write(`${JSON.stringify({ adres, kisiler, gruplar, klasor })}\n`);

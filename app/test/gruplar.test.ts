@@ -11,17 +11,6 @@ import type { Hatirlatma } from '../src/store/kayitlar';
 import { agiHazirla } from './sahte-sunucu';
 
 jest.mock('expo-constants', () => jest.requireActual('./sahte-sabitler'));
-jest.mock('../src/platform/kimlik', () => jest.requireActual('../src/platform/kimlik.sahte'));
-jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
-jest.mock('../src/platform/fotoSecici', () => ({
-  fotoSecici: (globalThis as unknown as { __fotoSecici: unknown }).__fotoSecici,
-}));
-
-const { sahteFotoSecici } = jest.requireActual(
-  '../src/platform/fotoSecici.sahte',
-) as typeof import('../src/platform/fotoSecici.sahte');
-const fotoSecici = sahteFotoSecici();
-(globalThis as unknown as { __fotoSecici: unknown }).__fotoSecici = fotoSecici;
 
 interface Kisi {
   id: number;
@@ -37,6 +26,8 @@ interface Telefon {
   i: typeof import('../src/reminders/islemler');
   g: typeof import('../src/groups/servis');
   f: typeof import('../src/groups/foto');
+  /** This phone's picker. */
+  secici: typeof import('../src/platform/fotoSecici.sahte').fotoSecici;
   kisi: Kisi;
 }
 
@@ -57,6 +48,7 @@ async function telefonAc(kisi: Kisi): Promise<Telefon> {
       i: require('../src/reminders/islemler'),
       g: require('../src/groups/servis'),
       f: require('../src/groups/foto'),
+      secici: require('../src/platform/fotoSecici.sahte').fotoSecici,
       kisi,
     };
   });
@@ -225,8 +217,11 @@ describe('photos', () => {
     const jpeg = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#ff8800' } })
       .jpeg()
       .toBuffer();
-    fotoSecici.dosyalar.set('file:///secilen.jpg', new Uint8Array(jpeg));
-    fotoSecici.dosyalar.set('file:///metin.jpg', new TextEncoder().encode('bu bir fotoğraf değil'));
+    // The same two files picked on each phone.
+    for (const t of [ayla, burak, cem]) {
+      t.secici.dosyalar.set('file:///secilen.jpg', new Uint8Array(jpeg));
+      t.secici.dosyalar.set('file:///metin.jpg', new TextEncoder().encode('bu bir fotoğraf değil'));
+    }
 
     const r = await ayla.f.fotoYukle({ tur: 'grup', grupId }, 'file:///secilen.jpg');
     if (!r.tamam) throw new Error(r.hata);

@@ -10,8 +10,6 @@ import type { Hatirlatma } from '../src/store/kayitlar';
 import { agiHazirla } from './sahte-sunucu';
 
 jest.mock('expo-constants', () => jest.requireActual('./sahte-sabitler'));
-jest.mock('../src/platform/kimlik', () => jest.requireActual('../src/platform/kimlik.sahte'));
-jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 
 interface Kisi {
   id: number;

@@ -13,6 +13,7 @@ export const islemler = {
   profilYaz: jest.fn(async () => {}),
   yereldeCik: jest.fn(async () => {}),
   cikisYap: jest.fn(async () => {}),
+  cikisAdimiEkle: jest.fn((_adim: () => Promise<void>) => jest.fn()),
 };
 
 let deger: Oturum = { ...durum, ...islemler } as Oturum;

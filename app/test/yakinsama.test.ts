@@ -25,7 +25,6 @@ jest.mock('../src/platform/kimlik', () => ({
     return `00000000-0000-4000-8000-${g.__kimlikSayaci.toString(16).padStart(12, '0')}`;
   },
 }));
-jest.mock('../src/reminders/bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 
 jest.setTimeout(180000);
 

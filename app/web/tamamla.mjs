@@ -2,7 +2,7 @@
  * What the web export gets after `expo export`: the app's icons and its install manifest, a service worker that
  * keeps every file for offline use, and brotli and gzip copies of every file worth compressing.
  */
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -49,29 +49,14 @@ export function uygulamaYollari(rotaKlasoru) {
   return new RegExp(`^/(${tekil.join('|')})/?(\\?.*)?$`);
 }
 
-/** The bell on the app's blue tile; a maskable icon fills the square and keeps the bell inside the safe circle. */
-function simgeSvg({ kenar, maskeli }) {
-  const zil = readFileSync(join(BURASI, 'zil.svg'), 'utf8').trim();
-  const oran = maskeli ? 0.6 : 0.72;
-  const boy = kenar * oran;
-  const kose = maskeli ? 0 : Math.round(kenar * 0.28);
-  const ic = zil.replace(
-    '<svg ',
-    `<svg x="${(kenar - boy) / 2}" y="${(kenar - boy) / 2}" width="${boy}" height="${boy}" `,
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${kenar}" height="${kenar}" viewBox="0 0 ${kenar} ${kenar}">
-  <defs>
-    <linearGradient id="karo" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#3B82F6"/>
-      <stop offset="1" stop-color="#1660E0"/>
-    </linearGradient>
-  </defs>
-  <rect width="${kenar}" height="${kenar}" rx="${kose}" fill="url(#karo)"/>
-  ${ic}
-</svg>
-`;
-}
+/** The app's own icon drawings, the ones the phone's launcher icons are drawn from. */
+const CIZIM = join(UYGULAMA, 'assets', 'cizim');
 
+/** A drawing as a square PNG of the given side. */
+const ciz = (ad, kenar) => sharp(join(CIZIM, ad)).resize(kenar, kenar).png();
+
+// The tile for browsers that show the icon as it is; for those that cut it to their own shape, the adaptive
+// icon's layers: the blue edge to edge, the bell inside the circle every mask leaves.
 const SIMGELER = [
   { ad: 'simge-192.png', kenar: 192, maskeli: false },
   { ad: 'simge-512.png', kenar: 512, maskeli: false },
@@ -81,13 +66,14 @@ const SIMGELER = [
 ];
 
 async function simgeler(dist) {
-  writeFileSync(join(dist, 'simge.svg'), simgeSvg({ kenar: 512, maskeli: false }));
+  copyFileSync(join(CIZIM, 'simge.svg'), join(dist, 'simge.svg'));
   await Promise.all(
-    SIMGELER.map(({ ad, kenar, maskeli }) =>
-      sharp(Buffer.from(simgeSvg({ kenar, maskeli })))
-        .png({ compressionLevel: 9 })
-        .toFile(join(dist, ad)),
-    ),
+    SIMGELER.map(async ({ ad, kenar, maskeli }) => {
+      const resim = maskeli
+        ? ciz('simge-arka.svg', kenar).composite([{ input: await ciz('simge-on.svg', kenar).toBuffer() }])
+        : ciz('simge.svg', kenar);
+      await resim.png({ compressionLevel: 9 }).toFile(join(dist, ad));
+    }),
   );
 }
 

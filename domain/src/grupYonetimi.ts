@@ -55,3 +55,8 @@ export function grubuYonetebilirMi(grup: Pick<Grup, 'rol'>): boolean {
 export function silebilirMi(grup: Pick<Grup, 'rol'>): boolean {
   return grup.rol === 'sahip';
 }
+
+/** An invitation code as typed, read as the service stores it: trimmed and upper-cased by plain rules (its alphabet has no Turkish letters). */
+export function davetKoduDuzelt(kod: string): string {
+  return kod.trim().toUpperCase();
+}

@@ -120,3 +120,12 @@ export const HARF_YA_DA_RAKAM_ARALIKLARI =
   '\u{1ee8b}-\u{1ee9b}\u{1eea1}-\u{1eea3}\u{1eea5}-\u{1eea9}\u{1eeab}-\u{1eebb}\u{1fbf0}-\u{1fbf9}' +
   '\u{20000}-\u{2a6df}\u{2a700}-\u{2b81d}\u{2b820}-\u{2cead}\u{2ceb0}-\u{2ebe0}\u{2ebf0}-\u{2ee5d}' +
   '\u{2f800}-\u{2fa1d}\u{30000}-\u{3134a}\u{31350}-\u{33479}';
+
+/**
+ * Lower case by Turkish rules: "I" is "ı" and "İ" is "i" (plain `toLowerCase` gives "i" and "i" with a
+ * combining dot). Every other letter as `toLowerCase` has it; no locale data needed, which not every engine
+ * the app runs on has.
+ */
+export function turkceKucuk(metin: string): string {
+  return metin.replace(/[Iİ]/g, (c) => (c === 'I' ? 'ı' : 'i')).toLowerCase();
+}

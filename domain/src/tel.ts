@@ -1,11 +1,17 @@
 /** The shapes the app and the service speak to each other: records, sync messages and operation payloads. */
 import type { Grup } from './grup';
+import type { StokDurumu } from './listeler';
 import type { Tekrar } from './tekrar';
 
 /** Text limits, in UTF-16 units, applied after trimming (`kes`) on both sides. */
 export const BASLIK_SINIRI = 300;
 export const NOT_SINIRI = 5000;
 export const YORUM_SINIRI = 2000;
+/** Names of shopping items, stock items and documents. */
+export const LISTE_AD_SINIRI = 120;
+/** A shopping item's quantity as typed. */
+export const MIKTAR_SINIRI = 40;
+export const BELGE_NOT_SINIRI = 1000;
 
 /** Trimmed and cut to a length counted in UTF-16 units, never leaving half a surrogate pair at the end. */
 export function kes(metin: string, sinir: number): string {
@@ -204,3 +210,59 @@ export interface HatirlatmaIslemVerileri {
 }
 
 export type HatirlatmaIslemTuru = keyof HatirlatmaIslemVerileri;
+
+/** The payload of every list operation that names only its row. */
+export interface KimlikVerisi {
+  kimlik: string;
+}
+
+export interface UrunEkleVerisi extends KimlikVerisi {
+  grupId: number | null;
+  ad: string;
+  miktar: string | null;
+}
+
+export interface UrunAlindiVerisi extends KimlikVerisi {
+  alindi: boolean;
+}
+
+export interface AlinanlariTemizleVerisi {
+  grupId: number | null;
+}
+
+export interface StokEkleVerisi extends KimlikVerisi {
+  grupId: number | null;
+  ad: string;
+}
+
+export interface StokDurumuVerisi extends KimlikVerisi {
+  durum: StokDurumu;
+  /** The shopping item the change put on the list; only when it made one. */
+  urun?: string;
+}
+
+export interface BelgeEkleVerisi extends KimlikVerisi {
+  tur: string;
+  ad: string;
+  /** The last valid day, YYYY-MM-DD. */
+  bitis: string;
+  notlar: string | null;
+  grupId: number | null;
+  /** The reminders made for the document, in schedule order; they are the schedule's last steps. */
+  hatirlatmalar: string[];
+}
+
+/** The shopping, stock and document operation kinds with their payloads. */
+export interface ListeIslemVerileri {
+  urunEkle: UrunEkleVerisi;
+  urunAlindi: UrunAlindiVerisi;
+  urunSil: KimlikVerisi;
+  alinanlariTemizle: AlinanlariTemizleVerisi;
+  stokEkle: StokEkleVerisi;
+  stokDurumu: StokDurumuVerisi;
+  stokSil: KimlikVerisi;
+  belgeEkle: BelgeEkleVerisi;
+  belgeSil: KimlikVerisi;
+}
+
+export type ListeIslemTuru = keyof ListeIslemVerileri;

@@ -2,7 +2,7 @@
  * Who may do what to a reminder or a list entry. The app checks these before writing locally and the
  * service checks the same ones before applying a pushed operation.
  */
-import { yoneticiMi, type Grup } from './grup';
+import { butceGorunurMu, kendiButceYetkisi, yoneticiMi, type Grup } from './grup';
 
 const YAZAN_ROLLER: readonly string[] = ['sahip', 'yonetici', 'uye'];
 
@@ -49,4 +49,32 @@ export function listeYazmaHakki(grupId: number | null, grup: HakGrubu | undefine
  */
 export function yorumHakki(h: Pick<HakHatirlatmasi, 'grup_id'>, grup: HakGrubu | undefined): boolean {
   return h.grup_id === null || grup === undefined || YAZAN_ROLLER.includes(grup.rol);
+}
+
+/** The group fields the budget rights read; `undefined` when the group is not among the user's groups. */
+export type ButceHakGrubu = Pick<Grup, 'rol' | 'uyeler_ekleyebilir' | 'butce_yetki' | 'butce_acik' | 'arsiv'>;
+
+const butceYetkisi = (grup: ButceHakGrubu | undefined) =>
+  grup && butceGorunurMu(grup) ? kendiButceYetkisi(grup) : 'yok';
+
+/** Add records, record payments, mark instalments: the personal budget always; a group's it sees at "ekler" or above. */
+export function butceEklemeHakki(grupId: number | null, grup: ButceHakGrubu | undefined): boolean {
+  if (grupId === null) return true;
+  const y = butceYetkisi(grup);
+  return y === 'ekler' || y === 'yonetir';
+}
+
+/** Delete or stop any record of the scope: the personal budget always; a group's it sees at "yonetir". */
+export function butceYonetimHakki(grupId: number | null, grup: ButceHakGrubu | undefined): boolean {
+  return grupId === null || butceYetkisi(grup) === 'yonetir';
+}
+
+/** Delete a transaction, debt or plan, or stop a recurring entry: its maker, or a manager of its group's budget. */
+export function butceSilmeHakki(
+  kayit: { grup_id: number | null; sahip_id: number | null },
+  kullaniciId: number,
+  grup: ButceHakGrubu | undefined,
+): boolean {
+  if (kayit.sahip_id === kullaniciId) return true;
+  return kayit.grup_id !== null && butceYonetimHakki(kayit.grup_id, grup);
 }

@@ -4,6 +4,7 @@ import {
   butceYetkisiVerebilirMi,
   cikarabilirMi,
   davetEdebilirMi,
+  davetKoduDuzelt,
   devredebilirMi,
   grubuYonetebilirMi,
   rolVerebilirMi,
@@ -72,5 +73,15 @@ describe('group-wide rights', () => {
       false,
     ]);
     expect(['sahip', 'yonetici', 'uye'].map((rol) => silebilirMi({ rol }))).toEqual([true, false, false]);
+  });
+});
+
+describe('davetKoduDuzelt', () => {
+  it.each([
+    ['trimmed and upper-cased', '  abcd2345 ', 'ABCD2345'],
+    // Plain rules, not Turkish ones: a typed "i" becomes "I", never "İ".
+    ['plain rules for i', 'ijkl2345', 'IJKL2345'],
+  ])('%s', (_ne, yazilan, kod) => {
+    expect(davetKoduDuzelt(yazilan)).toBe(kod);
   });
 });

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { duzenlemeHakki, eklemeHakki, listeYazmaHakki, tamamlamaHakki, yorumHakki, type HakGrubu } from '../src';
+import {
+  butceEklemeHakki,
+  butceSilmeHakki,
+  butceYonetimHakki,
+  duzenlemeHakki,
+  eklemeHakki,
+  listeYazmaHakki,
+  tamamlamaHakki,
+  yorumHakki,
+  type ButceHakGrubu,
+  type HakGrubu,
+} from '../src';
 
 const BEN = 7;
 const grup = (rol: string, ayar: Partial<HakGrubu> = {}): HakGrubu => ({
@@ -58,5 +69,51 @@ describe('list rights', () => {
 
   it('a personal reminder can always be commented on by the one who sees it', () => {
     expect(yorumHakki({ grup_id: null }, undefined)).toBe(true);
+  });
+});
+
+describe('budget rights', () => {
+  const butceGrubu = (rol: string, ayar: Partial<ButceHakGrubu> = {}): ButceHakGrubu => ({
+    rol,
+    uyeler_ekleyebilir: true,
+    ...ayar,
+  });
+
+  it.each([
+    // group, may add, may manage
+    [butceGrubu('sahip'), true, true],
+    [butceGrubu('yonetici'), true, true],
+    [butceGrubu('uye'), true, false],
+    [butceGrubu('uye', { uyeler_ekleyebilir: false }), false, false],
+    [butceGrubu('izleyici'), false, false],
+    [butceGrubu('misafir'), false, false],
+    [butceGrubu('izleyici', { butce_yetki: 'yonetir' }), true, true],
+    [butceGrubu('sahip', { butce_yetki: 'gorur' }), false, false],
+    [butceGrubu('uye', { uyeler_ekleyebilir: false, butce_yetki: 'ekler' }), true, false],
+    [butceGrubu('sahip', { butce_yetki: 'yok' }), false, false],
+    [butceGrubu('sahip', { butce_acik: false }), false, false],
+    [butceGrubu('sahip', { arsiv: true }), false, false],
+    [butceGrubu('uye', { butce_yetki: 'bilinmeyen' }), true, false],
+    [undefined, false, false],
+  ] as const)('%o: add %s, manage %s', (g, ekler, yonetir) => {
+    expect(butceEklemeHakki(3, g)).toBe(ekler);
+    expect(butceYonetimHakki(3, g)).toBe(yonetir);
+  });
+
+  it('the personal budget is wholly the user’s', () => {
+    expect(butceEklemeHakki(null, undefined)).toBe(true);
+    expect(butceYonetimHakki(null, undefined)).toBe(true);
+    expect(butceSilmeHakki({ grup_id: null, sahip_id: BEN }, BEN, undefined)).toBe(true);
+    expect(butceSilmeHakki({ grup_id: null, sahip_id: 8 }, BEN, undefined)).toBe(false);
+  });
+
+  it.each([
+    ['own record as a member', BEN, butceGrubu('uye'), true],
+    ["another's record as a member", 8, butceGrubu('uye'), false],
+    ["another's record as a manager of the budget", 8, butceGrubu('uye', { butce_yetki: 'yonetir' }), true],
+    ["another's record, budget switched off", 8, butceGrubu('sahip', { butce_acik: false }), false],
+    ['own record after being lowered to seeing only', BEN, butceGrubu('uye', { butce_yetki: 'gorur' }), true],
+  ] as const)('deleting %s: %s', (_ad, sahip, g, silebilir) => {
+    expect(butceSilmeHakki({ grup_id: 3, sahip_id: sahip }, BEN, g)).toBe(silebilir);
   });
 });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 // @ts-expect-error plain ES module shared with the start command
 import { WEB_KLASORU } from '../../scripts/web-derle.mjs';
 import { ekranYolu, tarayiciAc } from '../ortam';
-import { cekilen, girisliSayfa, sayfaJetonu } from '../oturum';
+import { cekilen, girisliSayfa, sayfaJetonu, SIMDI } from '../oturum';
 import { servisBaslat, type CalisanServis } from '../servis';
 
 const SELAM = 'İyi günler, Deniz';
@@ -115,7 +115,7 @@ describe.skipIf(!inject('tarayiciVar'))('the web build offline', () => {
       sayfa.evaluate(() => document.querySelector('meta[name="kolvarenta-derleme"]')?.getAttribute('content') ?? '1');
 
     it('is noticed quietly, runs from the next start or at once on a tap, and the change waiting to be sent survives it', async () => {
-      const acilan = await girisliSayfa(tarayici, 'surum', 'light', servis.adres);
+      const acilan = await girisliSayfa(tarayici, 'surum', 'light', SIMDI, servis.adres);
       const { baglam, hatalar } = acilan;
       let sayfa = acilan.sayfa;
       await sayfa.getByText(SELAM).waitFor({ timeout: 20000 });

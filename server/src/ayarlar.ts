@@ -31,6 +31,18 @@ export interface Ayarlar {
   vekilSayisi: number;
   /** The largest photo upload accepted, in bytes. */
   fotoSiniri: number;
+  /** host or host:port entries whose addresses price tracking may reach even when private or local. */
+  takipIzinliSunucular: string[];
+  /** The folder of the central bank's daily rates (today.xml). */
+  kurAdresi: string;
+  /** The metals price API giving gold's ounce price in dollars. */
+  altinAdresi: string;
+  /** The exchange whose ticker gives bitcoin and ether in lira. */
+  kriptoAdresi: string;
+  /** The weather forecast API. */
+  havaAdresi: string;
+  /** The city lookup of the weather API. */
+  konumAdresi: string;
 }
 
 const kok = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -51,6 +63,32 @@ function adres(ad: string, deger: string | undefined): string | null {
   }
 }
 
+/**
+ * A comma-separated list of host or host:port, each written as `new URL` writes hosts (so "Magaza.Test" and
+ * "magaza.test" match alike, and IPv6 goes in brackets: "[::1]:8080"). An explicit port stays, even 80.
+ */
+function sunucuListesi(ad: string, deger: string | undefined): string[] {
+  return (deger ?? '')
+    .split(',')
+    .map((g) => g.trim())
+    .filter(Boolean)
+    .map((giris) => {
+      let url: URL;
+      try {
+        url = new URL(`http://${giris}`);
+      } catch {
+        throw new Error(`${ad} geçerli bir sunucu listesi değil: ${giris}`);
+      }
+      const portlu = /:(\d+)$/.exec(giris);
+      const port = portlu ? Number(portlu[1]) : null;
+      if (url.username || url.password || url.pathname !== '/' || url.search || url.hash || port === 0) {
+        throw new Error(`${ad} geçerli bir sunucu listesi değil: ${giris}`);
+      }
+      const sunucu = url.hostname.replace(/\.$/, '');
+      return port === null ? sunucu : `${sunucu}:${port}`;
+    });
+}
+
 export function ayarlariOku(ortam: NodeJS.ProcessEnv = process.env): Ayarlar {
   return {
     host: ortam.HOST || '127.0.0.1',
@@ -68,5 +106,11 @@ export function ayarlariOku(ortam: NodeJS.ProcessEnv = process.env): Ayarlar {
     sifreMaliyeti: sayi('PASSWORD_HASH_COST', ortam.PASSWORD_HASH_COST, 16, 10, 20),
     vekilSayisi: sayi('TRUST_PROXY_HOPS', ortam.TRUST_PROXY_HOPS, 0, 0, 10),
     fotoSiniri: sayi('PHOTO_MAX_BYTES', ortam.PHOTO_MAX_BYTES, 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    takipIzinliSunucular: sunucuListesi('TRACKING_ALLOW_HOSTS', ortam.TRACKING_ALLOW_HOSTS),
+    kurAdresi: adres('TCMB_URL', ortam.TCMB_URL) ?? 'https://www.tcmb.gov.tr/kurlar',
+    altinAdresi: adres('GOLD_PRICE_URL', ortam.GOLD_PRICE_URL) ?? 'https://api.gold-api.com',
+    kriptoAdresi: adres('CRYPTO_TICKER_URL', ortam.CRYPTO_TICKER_URL) ?? 'https://api.binance.com',
+    havaAdresi: adres('WEATHER_URL', ortam.WEATHER_URL) ?? 'https://api.open-meteo.com',
+    konumAdresi: adres('GEOCODING_URL', ortam.GEOCODING_URL) ?? 'https://geocoding-api.open-meteo.com',
   };
 }

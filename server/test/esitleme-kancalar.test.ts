@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MESAJLAR } from '../src/hatirlatmalar/islemler';
-import { hatirlatmaKancasiEkle } from '../src/hatirlatmalar/kancalar';
+import type { Ozellik } from '../src/ozellik';
 import { esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
 
@@ -14,14 +14,18 @@ const ONCE = '2026-03-05T08:00:00.000Z';
 const gizli = new Map<number, Set<string>>();
 const durumlar: [string, boolean][] = [];
 let bozuk = false;
-hatirlatmaKancasiEkle({
-  gizli: async (_vt, kullaniciId, satirlar) =>
-    satirlar.map((s) => s.kimlik).filter((k) => gizli.get(kullaniciId)?.has(k)),
-  durumDegisti: async (_bag, kimlik, tamamlandi) => {
-    if (bozuk) throw new Error('bütçe yazılamadı');
-    durumlar.push([kimlik, tamamlandi]);
+/** A stand-in for the budget feature: only its hooks into reminders. */
+const butce: Ozellik = {
+  ad: 'butce',
+  kancalar: {
+    gizliHatirlatmalar: async (_b, kullaniciId, satirlar) =>
+      satirlar.map((s) => s.kimlik).filter((k) => gizli.get(kullaniciId)?.has(k)),
+    hatirlatmaDurumuDegisti: async (_bag, kimlik, tamamlandi) => {
+      if (bozuk) throw new Error('bütçe yazılamadı');
+      durumlar.push([kimlik, tamamlandi]);
+    },
   },
-});
+};
 
 describe.each(lehceler)('reminder hooks of the budget on %s', (lehce) => {
   let s: EsSunucusu;
@@ -46,7 +50,7 @@ describe.each(lehceler)('reminder hooks of the budget on %s', (lehce) => {
   }
 
   beforeAll(async () => {
-    s = await esSunucusu(T, lehce);
+    s = await esSunucusu(T, lehce, [butce]);
     ayla = await s.kisi('Ayla');
     burak = await s.kisi('Burak');
     grup = await s.grup(ayla, 'Ev');

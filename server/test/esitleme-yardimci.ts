@@ -4,8 +4,9 @@ import { randomUUID } from 'node:crypto';
 import type { GonderilenIslem } from '@kolvarenta/domain';
 
 import { yazmaIslemi } from '../src/esitleme/akis';
-import { KaydedenItici } from '../src/esitleme/itici';
+import { KaydedenItici } from '../src/itici';
 import { grupKur, uyeEkle } from '../src/gruplar/grup';
+import type { Ozellik } from '../src/ozellik';
 import type { Lehce } from '../src/veritabani';
 import { deneKullanicisi, sunucuBaslat, testSaati, type CalisanSunucu } from './yardimci';
 
@@ -45,13 +46,17 @@ export function islem(tur: string, veri: Record<string, unknown>, zaman: string)
   return { kimlik: randomUUID(), tur, zaman, veri };
 }
 
-export async function esSunucusu(baslangic: string, lehce: Lehce = 'sqlite'): Promise<EsSunucusu> {
+export async function esSunucusu(
+  baslangic: string,
+  lehce: Lehce = 'sqlite',
+  ekOzellikler: readonly Ozellik[] = [],
+): Promise<EsSunucusu> {
   const saat = testSaati(baslangic);
   const itici = new KaydedenItici();
   const durum: { kanca: ((islem: GonderilenIslem) => void) | null } = { kanca: null };
   const sunucu = await sunucuBaslat(
     {},
-    { lehce, saat: saat.saat, esitleme: { itici, islemOncesi: (i) => durum.kanca?.(i) } },
+    { lehce, saat: saat.saat, esitleme: { itici, islemOncesi: (i) => durum.kanca?.(i) }, ekOzellikler },
   );
   let sira = 0;
 
@@ -83,13 +88,13 @@ export async function esSunucusu(baslangic: string, lehce: Lehce = 'sqlite'): Pr
       return { id: kullanici.id, ad, jeton };
     },
     async grup(kurucu: Kisi, ad = 'Ev', tip = 'aile') {
-      const { sonuc } = await yazmaIslemi(sunucu.veritabani, saat.saat(), (bag) =>
+      const { sonuc } = await yazmaIslemi(sunucu.baglam, saat.saat(), (bag) =>
         grupKur(bag, { id: kurucu.id, ad: kurucu.ad }, { ad, tip }),
       );
       return sonuc;
     },
     async uye(grupId: number, kisi: Kisi, rol = 'uye') {
-      await yazmaIslemi(sunucu.veritabani, saat.saat(), (bag) => uyeEkle(bag, grupId, kisi.id, rol));
+      await yazmaIslemi(sunucu.baglam, saat.saat(), (bag) => uyeEkle(bag, grupId, kisi.id, rol));
     },
     gonder: (kisi: Kisi | null, islemler: unknown) => istek(kisi, '/api/es/gonder', { islemler }),
     async cek(kisi: Kisi | null, surum: number | string, cihaz?: string) {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { fotolariTemizle } from '../src/gruplar/foto';
+import { fotolariTemizle } from '../src/fotolar/fotolar';
 import { hesaplariTemizle } from '../src/hesap';
 import { esSunucusu, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
@@ -159,7 +159,7 @@ describe.each(lehceler)('photos on %s', (lehce) => {
     const klasor = join(s.ayarlar.veriKlasoru, 'fotolar');
     // Burak's account is purged: his photo is no longer named anywhere.
     await s.veritabani.vt.updateTable('kullanicilar').set({ silinecek: T }).where('id', '=', burak.id).execute();
-    expect(await hesaplariTemizle(s.veritabani.vt, new Date(T))).toBe(1);
+    expect(await hesaplariTemizle(s.baglam, new Date(T))).toBe(1);
     expect(await fotolariTemizle(s.veritabani.vt, s.ayarlar.veriKlasoru, new Date())).toBe(0);
     const eski = new Date(Date.now() - 2 * 60 * 60 * 1000);
     for (const f of readdirSync(klasor)) utimesSync(join(klasor, f), eski, eski);

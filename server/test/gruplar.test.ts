@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { butceGorunurlukKancasiEkle } from '../src/gruplar/grup';
 import { hesaplariTemizle } from '../src/hesap';
+import type { ButceGorunurlugu, Ozellik } from '../src/ozellik';
 import { birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
 
@@ -14,6 +14,16 @@ type Grup = Record<string, unknown> & { id: number; ad: string; rol: string; uye
 
 describe.each(lehceler)('group requests on %s', (lehce) => {
   let s: EsSunucusu;
+  /** What a budget feature would hear about who sees a group's budget. */
+  const degisimler: [number, ButceGorunurlugu][] = [];
+  const butce: Ozellik = {
+    ad: 'butce',
+    kancalar: {
+      butceGorunurluguDegisti: async (_bag, id, d) => {
+        degisimler.push([id, d]);
+      },
+    },
+  };
   /** Each user's phone: last pulled version and merged reminders, and the groups of the last page. */
   const telefon = new Map<number, { surum: number; gorunen: ReturnType<typeof birlestir>; gruplar: Grup[] }>();
 
@@ -75,7 +85,7 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
   }
 
   beforeAll(async () => {
-    s = await esSunucusu(T, lehce);
+    s = await esSunucusu(T, lehce, [butce]);
   });
   afterAll(async () => {
     await s.kapat();
@@ -381,10 +391,7 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
   });
 
   it('tells the budget area who starts and stops seeing the budget', async () => {
-    const degisimler: [number, { kazanan: number[]; kaybeden: number[] }][] = [];
-    butceGorunurlukKancasiEkle(async (_bag, id, d) => {
-      degisimler.push([id, d]);
-    });
+    degisimler.length = 0;
     const ayla = await s.kisi('Ayla');
     const burak = await s.kisi('Burak');
     const { grupId } = (await tamam(ayla, { islem: 'kur', ad: 'Bütçe', tip: 'aile' })) as { grupId: number };
@@ -430,7 +437,7 @@ describe.each(lehceler)('group requests on %s', (lehce) => {
     expect(JSON.stringify(veri)).not.toContain(kod);
 
     await s.veritabani.vt.updateTable('kullanicilar').set({ silinecek: T }).where('id', '=', ayla.id).execute();
-    expect(await hesaplariTemizle(s.veritabani.vt, new Date(T))).toBe(1);
+    expect(await hesaplariTemizle(s.baglam, new Date(T))).toBe(1);
     const davetler = await s.veritabani.vt.selectFrom('grup_davetleri').select('kod').where('kod', '=', kod).execute();
     expect(davetler).toEqual([]);
     expect((await esitle(burak)).grup(grupId)).toMatchObject({ rol: 'sahip', uyeler: [{ id: burak.id }] });

@@ -8,6 +8,7 @@ import pg from 'pg';
 import { ayarlariOku, type Ayarlar } from '../src/ayarlar';
 import type { EsitlemeSecenekleri } from '../src/esitleme';
 import { kullaniciVeJeton } from '../src/hesap';
+import type { Ozellik } from '../src/ozellik';
 import type { Saat } from '../src/saat';
 import { sunucuKur, type Sunucu } from '../src/uygulama';
 import type { Lehce } from '../src/veritabani';
@@ -73,6 +74,8 @@ export interface BaslatSecenekleri {
   /** Collect log lines here (logging is off otherwise). */
   gunlukAkisi?: { write(satir: string): void };
   esitleme?: EsitlemeSecenekleri;
+  /** Features of this instance only, after the service's own. */
+  ekOzellikler?: readonly Ozellik[];
 }
 
 export async function sunucuBaslat(
@@ -97,6 +100,7 @@ export async function sunucuBaslat(
     saat: secenek.saat,
     isler: false,
     esitleme: secenek.esitleme,
+    ekOzellikler: secenek.ekOzellikler,
   });
   const adres = await sunucu.app.listen({ host: '127.0.0.1', port: 0 });
   return {
@@ -114,7 +118,7 @@ export async function sunucuBaslat(
 
 /** A user with a bearer token, made directly through the service's own function. */
 export function deneKullanicisi(s: CalisanSunucu, eposta: string, ad?: string, sifre: string | null = null) {
-  return kullaniciVeJeton(s.veritabani.vt, { eposta, ad, sifre }, { sifreMaliyeti: 10 });
+  return kullaniciVeJeton(s.baglam, { eposta, ad, sifre }, { sifreMaliyeti: 10 });
 }
 
 export interface Yanit {

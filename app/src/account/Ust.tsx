@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BOSLUK, Metin, useRenkler } from '../kit';
+import { BOSLUK, Metin, useRenkler, UygulamaSimgesi } from '../kit';
 import { ProfilDugmesi } from './ProfilDugmesi';
 import { UYGULAMA_ADI } from './tanitim/sayfalar';
-import { UygulamaSimgesi } from './UygulamaSimgesi';
 
 /** The top bar of the Upcoming, Calendar and Lists tabs: the app's name and the user's picture. */
 export function Ust() {

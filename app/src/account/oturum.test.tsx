@@ -4,8 +4,10 @@ import type { ReactNode } from 'react';
 
 import { onSunucuBaslat, type OnSunucu } from '../../test/onSunucu';
 import { servisBaslat, type Servis } from '../../test/servis';
-import type { sahteGuvenliDepo } from '../platform/guvenliDepo.sahte';
-import type { sahteKimlikTarayici } from '../platform/kimlikTarayici.sahte';
+import { guvenliDepo as depo } from '../platform/guvenliDepo.sahte';
+import { PlatformHatasi } from '../platform/hata';
+import { kimlikTarayici as tarayici } from '../platform/kimlikTarayici.sahte';
+import { JETON_ANAHTARI } from '../store/profil';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -20,26 +22,16 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/guvenliDepo', () => ({
-  guvenliDepo: jest.requireActual('../platform/guvenliDepo.sahte').sahteGuvenliDepo(),
-}));
-jest.mock('../platform/kimlikTarayici', () => ({
-  kimlikTarayici: jest.requireActual('../platform/kimlikTarayici.sahte').sahteKimlikTarayici(),
-}));
 
 type OturumModulu = typeof import('./oturum');
 type ApiModulu = typeof import('../store/api');
 type VeritabaniModulu = typeof import('../store/veritabani');
-type CikisModulu = typeof import('./cikis');
 
 let servis: Servis;
 let on: OnSunucu;
 let o: OturumModulu;
 let a: ApiModulu;
 let v: VeritabaniModulu;
-let c: CikisModulu;
-let depo: ReturnType<typeof sahteGuvenliDepo>;
-let tarayici: ReturnType<typeof sahteKimlikTarayici>;
 
 beforeAll(async () => {
   servis = await servisBaslat();
@@ -48,9 +40,6 @@ beforeAll(async () => {
   o = require('./oturum');
   a = require('../store/api');
   v = require('../store/veritabani');
-  c = require('./cikis');
-  depo = require('../platform/guvenliDepo').guvenliDepo;
-  tarayici = require('../platform/kimlikTarayici').kimlikTarayici;
   await v.veritabaniniAc();
   v.kur();
 }, 60000);
@@ -69,7 +58,6 @@ beforeEach(() => {
   tarayici.acilanlar.length = 0;
   tarayici.sonuc = { tamam: false };
   a.jetonAyarla(null);
-  c.cihazSilmeyiAyarla(null);
   v.hepsiniSil();
 });
 
@@ -138,7 +126,7 @@ describe('through the running service', () => {
     const profil = result.current.profil!;
     expect(profil).toMatchObject({ ad: 'Ayşe Yılmaz', eposta, foto: null, sifreVar: true, pazarlama: true });
     const jeton = a.jetonOku()!;
-    expect(depo.degerler.get(o.JETON_ANAHTARI)).toBe(jeton);
+    expect(depo.degerler.get(JETON_ANAHTARI)).toBe(jeton);
     expect(JSON.parse(depo.degerler.get('kv_profil')!)).toEqual(profil);
 
     // The same address again is refused with a Turkish reason.
@@ -170,7 +158,7 @@ describe('through the running service', () => {
     expect(await jetonla(jeton)).toMatchObject({ profil: { ad: 'Ayşe Kaya' } });
 
     let cihazSilinirkenJeton: string | null = null;
-    c.cihazSilmeyiAyarla(async () => {
+    result.current.cikisAdimiEkle(async () => {
       cihazSilinirkenJeton = a.jetonOku();
     });
     v.ayarYaz('kullanici', String(profil.id));
@@ -245,14 +233,14 @@ describe('through the running service', () => {
 
   it('cikisYap without network still signs out here; the token then stays valid on the service', async () => {
     const { jeton, profil } = await hesapAc();
-    depo.degerler.set(o.JETON_ANAHTARI, jeton);
+    depo.degerler.set(JETON_ANAHTARI, jeton);
     depo.degerler.set('kv_profil', JSON.stringify(profil));
     const { result } = await hazirSagla();
     await waitFor(() => expect(on.gelenler).toContain('GET /api/m/ben'));
     const cihaz = jest.fn(async () => {
       throw new Error('ağ yok');
     });
-    c.cihazSilmeyiAyarla(cihaz);
+    result.current.cikisAdimiEkle(cihaz);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     on.kip = 'kapali';
     await act(() => result.current.cikisYap());
@@ -269,7 +257,7 @@ describe('restore at start', () => {
   it('opens at once with the stored profile, then takes the service’s', async () => {
     const { jeton, profil } = await hesapAc('Zeynep');
     const eski = { ...profil, ad: 'Eski Ad', yeniAlan: 'kalır' };
-    depo.degerler.set(o.JETON_ANAHTARI, jeton);
+    depo.degerler.set(JETON_ANAHTARI, jeton);
     depo.degerler.set('kv_profil', JSON.stringify(eski));
     on.kip = 'kapali';
     const { result } = await hazirSagla();
@@ -280,7 +268,7 @@ describe('restore at start', () => {
     await waitFor(() => expect(on.gelenler).toContain('GET /api/m/ben'));
     await act(async () => {});
     expect(result.current.profil).toEqual(eski);
-    expect(depo.degerler.get(o.JETON_ANAHTARI)).toBe(jeton);
+    expect(depo.degerler.get(JETON_ANAHTARI)).toBe(jeton);
 
     // Online: the service's profile replaces the stored one, in the state and the store.
     on.kip = 'gecir';
@@ -291,7 +279,7 @@ describe('restore at start', () => {
 
   it('a service answering 500 keeps the user signed in', async () => {
     const { jeton, profil } = await hesapAc();
-    depo.degerler.set(o.JETON_ANAHTARI, jeton);
+    depo.degerler.set(JETON_ANAHTARI, jeton);
     depo.degerler.set('kv_profil', JSON.stringify(profil));
     on.kip = '500';
     const { result } = await hazirSagla();
@@ -307,7 +295,7 @@ describe('restore at start', () => {
     a.jetonAyarla(jeton);
     await a.api('/api/m/ben', { yontem: 'DELETE' });
     a.jetonAyarla(null);
-    depo.degerler.set(o.JETON_ANAHTARI, jeton);
+    depo.degerler.set(JETON_ANAHTARI, jeton);
     depo.degerler.set('kv_profil', JSON.stringify(profil));
     const { result } = await hazirSagla();
     await waitFor(() => expect(result.current.profil).toBeNull());
@@ -339,7 +327,7 @@ describe('restore at start', () => {
 
   it('a sign-out while the refresh is under way is not undone by its answer', async () => {
     const { jeton, profil } = await hesapAc();
-    depo.degerler.set(o.JETON_ANAHTARI, jeton);
+    depo.degerler.set(JETON_ANAHTARI, jeton);
     depo.degerler.set('kv_profil', JSON.stringify(profil));
     let birak: () => void = () => {};
     on.ozel.set('GET /api/m/ben', (_g, yan) => {
@@ -405,7 +393,7 @@ describe('sosyalGiris', () => {
     expect(sonuc).toBe(true);
     expect(gelenKod).toBe('a+b=1');
     expect(result.current.profil).toEqual(profil);
-    expect(depo.degerler.get(o.JETON_ANAHTARI)).toBe(jeton);
+    expect(depo.degerler.get(JETON_ANAHTARI)).toBe(jeton);
     expect(await jetonla(a.jetonOku()!)).toMatchObject({ profil: { ad: 'Elif' } });
   });
 
@@ -417,5 +405,13 @@ describe('sosyalGiris', () => {
     expect(o.hataMetni(h)).toBe('Bir sorun oluştu. Tekrar deneyin.');
     expect(result.current.profil).toBeNull();
     expect(depo.degerler.size).toBe(0);
+  });
+
+  it("the browser's refusal before any window opens reaches the caller as the service's error", async () => {
+    const { result } = await hazirSagla();
+    jest.spyOn(tarayici, 'ac').mockRejectedValueOnce(new PlatformHatasi('bulunamadi', 404));
+    const h = await hatasi(result.current.sosyalGiris('apple'));
+    expect([h.kod, h.durum]).toEqual(['bulunamadi', 404]);
+    expect(result.current.profil).toBeNull();
   });
 });

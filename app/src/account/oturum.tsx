@@ -5,16 +5,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { guvenliDepo } from '../platform/guvenliDepo';
-import { kimlikTarayici } from '../platform/kimlikTarayici';
+import { PlatformHatasi } from '../platform/hata';
+import { kimlikTarayici, type KimlikSonucu } from '../platform/kimlikTarayici';
 import { api, API_ADRESI, ApiHatasi, jetonAyarla, jetonOku } from '../store/api';
-import { PROFIL_ANAHTARI, profilCoz, profilMi, type Profil } from '../store/profil';
+import { JETON_ANAHTARI, PROFIL_ANAHTARI, profilCoz, profilMi, type Profil } from '../store/profil';
 import { hepsiniSil } from '../store/veritabani';
-import { cihazKaydiniSil } from './cikis';
 
-export { hataMetni } from './hataMetni';
+export { hataMetni } from '../store/hataMetni';
 export type { Profil } from '../store/profil';
-
-export const JETON_ANAHTARI = 'kv_jeton';
 
 /** Where the social sign-in ends: the service sends the browser here with `kod`. */
 export const GIRIS_DONUS_ADRESI = 'kolvarenta://giris';
@@ -47,7 +45,14 @@ export interface Oturum extends OturumDurumu {
   yereldeCik(): Promise<void>;
   /** The normal sign-out: this device's registration and this token are dropped on the service first. */
   cikisYap(): Promise<void>;
+  /**
+   * Adds a step the normal sign-out runs first, while the token is still held (the binder's device removal);
+   * gives back its removal. A failing step is logged and never stops the sign-out.
+   */
+  cikisAdimiEkle(adim: CikisAdimi): () => void;
 }
+
+export type CikisAdimi = () => Promise<void>;
 
 const OturumBaglami = createContext<Oturum | null>(null);
 
@@ -86,6 +91,7 @@ export function OturumSaglayici({ children }: { children: ReactNode }) {
   const bagli = useRef(true);
   // Bumped by every sign-in, profile write and sign-out: a late profile refresh must not undo any of them.
   const nesil = useRef(0);
+  const cikisAdimlari = useRef<{ adim: CikisAdimi }[]>([]);
 
   const durumYaz = useCallback((yeni: OturumDurumu) => {
     if (bagli.current) setDurum(yeni);
@@ -190,7 +196,14 @@ export function OturumSaglayici({ children }: { children: ReactNode }) {
   const sosyalGiris = useCallback(
     async (saglayici: SosyalSaglayici) => {
       const adres = `${API_ADRESI}/auth/${saglayici}?donus=${encodeURIComponent(SOSYAL_DONUS_YOLU)}`;
-      const sonuc = await kimlikTarayici.ac(adres, GIRIS_DONUS_ADRESI);
+      let sonuc: KimlikSonucu;
+      try {
+        sonuc = await kimlikTarayici.ac(adres, GIRIS_DONUS_ADRESI);
+      } catch (e) {
+        // The browser build's question to the service: its answer reads like any other of the service's.
+        if (e instanceof PlatformHatasi) throw new ApiHatasi(e.kod, e.durum);
+        throw e;
+      }
       if (!sonuc.tamam || !sonuc.adres.startsWith(GIRIS_DONUS_ADRESI)) return false;
       const kod = kodOku(sonuc.adres);
       if (!kod) return false;
@@ -215,7 +228,13 @@ export function OturumSaglayici({ children }: { children: ReactNode }) {
   const cikisYap = useCallback(async () => {
     // Both service steps run while the token is still held; neither may keep the user signed in.
     if (jetonOku() !== null) {
-      await cihazKaydiniSil();
+      for (const { adim } of cikisAdimlari.current.slice()) {
+        try {
+          await adim();
+        } catch (e) {
+          console.warn('oturum', e);
+        }
+      }
       try {
         await api('/api/m/ben', { yontem: 'DELETE' });
       } catch {
@@ -225,9 +244,17 @@ export function OturumSaglayici({ children }: { children: ReactNode }) {
     await yereldeBirak(true);
   }, [yereldeBirak]);
 
+  const cikisAdimiEkle = useCallback((adim: CikisAdimi) => {
+    const kayit = { adim };
+    cikisAdimlari.current = [...cikisAdimlari.current, kayit];
+    return () => {
+      cikisAdimlari.current = cikisAdimlari.current.filter((k) => k !== kayit);
+    };
+  }, []);
+
   const deger = useMemo<Oturum>(
-    () => ({ ...durum, girisYap, kayitOl, sosyalGiris, profilYaz, yereldeCik, cikisYap }),
-    [durum, girisYap, kayitOl, sosyalGiris, profilYaz, yereldeCik, cikisYap],
+    () => ({ ...durum, girisYap, kayitOl, sosyalGiris, profilYaz, yereldeCik, cikisYap, cikisAdimiEkle }),
+    [durum, girisYap, kayitOl, sosyalGiris, profilYaz, yereldeCik, cikisYap, cikisAdimiEkle],
   );
 
   return <OturumBaglami.Provider value={deger}>{children}</OturumBaglami.Provider>;

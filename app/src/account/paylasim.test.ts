@@ -1,4 +1,4 @@
-import { paylasimKoprusu } from '../platform/paylasim';
+import { paylasimKoprusu } from '../platform/paylasim.ortak';
 import { paylasimAbone, paylasimAl, paylasimBekleyeni, paylasimKoy } from './paylasim';
 
 describe('the pending-share slot', () => {

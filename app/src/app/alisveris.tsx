@@ -1,5 +1,1 @@
-import { YerTutucu } from '../account/YerTutucu';
-
-export default function Alisveris() {
-  return <YerTutucu baslik="Alışveriş ve ev stoğu" aciklama="Alışveriş listesi ve evdeki stok burada olacak." />;
-}
+export { AlisverisEkrani as default } from '../lists/AlisverisEkrani';

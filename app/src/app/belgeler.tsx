@@ -1,7 +1,1 @@
-import { YerTutucu } from '../account/YerTutucu';
-
-export default function Belgeler() {
-  return (
-    <YerTutucu baslik="Belgeler" aciklama="Son tarihli belgeler ve bitmeden önceki hatırlatmaları burada olacak." />
-  );
-}
+export { BelgelerEkrani as default } from '../lists/BelgelerEkrani';

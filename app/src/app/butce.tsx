@@ -1,5 +1,1 @@
-import { YerTutucu } from '../account/YerTutucu';
-
-export default function Butce() {
-  return <YerTutucu baslik="Bütçe" aciklama="Gelir, gider, borç, alacak ve taksitler burada olacak." />;
-}
+export { ButceEkrani as default } from '../budget/ButceEkrani';

@@ -1,8 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { EkleSayfasi } from '../reminders/EkleSayfasi';
-
-export default function Ekle() {
-  const { metin, grup } = useLocalSearchParams<{ metin?: string | string[]; grup?: string | string[] }>();
-  return <EkleSayfasi metin={Array.isArray(metin) ? metin[0] : metin} grup={grup} />;
-}
+export { EkleEkrani as default } from '../reminders/EkleEkrani';

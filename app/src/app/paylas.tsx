@@ -1,13 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { AltSayfa } from '../account/YerTutucu';
-
-export default function Paylas() {
-  const { metin } = useLocalSearchParams<{ metin?: string }>();
-  return (
-    <AltSayfa
-      baslik="Paylaşılanı ekle"
-      aciklama={`Paylaşılan metin hatırlatmaya ya da fiyat takibine burada çevrilecek.${metin ? `\n\n«${metin}»` : ''}`}
-    />
-  );
-}
+export { Paylas as default } from '../kabuk/Paylas';

@@ -1,10 +1,1 @@
-import { YerTutucu } from '../account/YerTutucu';
-
-export default function Takip() {
-  return (
-    <YerTutucu
-      baslik="Fiyat takibi"
-      aciklama="Market fiyatları, fiyat alarmları ve takip edilen ürünler burada olacak."
-    />
-  );
-}
+export { Takip as default } from '../kabuk/YerTutucuEkranlari';

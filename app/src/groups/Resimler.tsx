@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Simge } from '../kit/Simge';
-import { useRenkler } from '../kit/tema';
+import { PALET, useRenkler } from '../kit/tema';
 import { tamAdres } from '../store/api';
 import { grupTipi } from './tipler';
 
@@ -57,7 +57,7 @@ export function KisiResmi({ ad, foto, boyut = 36, renk, cerceve }: KisiResmiOzel
       accessibilityLabel={ad ?? undefined}
       style={[daire, styles.orta, { backgroundColor: renk ?? r.vurgu }]}
     >
-      <Text style={{ color: '#FFFFFF', fontWeight: '800', fontSize: Math.round(boyut * 0.42) }}>{basHarf(ad)}</Text>
+      <Text style={{ color: PALET.beyaz, fontWeight: '800', fontSize: Math.round(boyut * 0.42) }}>{basHarf(ad)}</Text>
     </View>
   );
 }
@@ -84,7 +84,7 @@ export function GrupResmi({ grup, boyut = 44 }: GrupResmiOzellikleri) {
   const tip = grupTipi(grup.tip);
   return (
     <View testID="grup-resmi" accessibilityLabel={grup.ad} style={[kare, styles.orta, { backgroundColor: tip.renk }]}>
-      <Simge ad={tip.simge} boyut={Math.round(boyut * 0.52)} renk="#FFFFFF" />
+      <Simge ad={tip.simge} boyut={Math.round(boyut * 0.52)} renk={PALET.beyaz} />
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { acikMenu, menuKapat, secenekSec, SECIM_GECIKMESI_MS } from '../kit/menu';
-import { diyalog } from '../platform/diyalog';
-import type { sahteDiyalog } from '../platform/diyalog.sahte';
-import { fotoSecici } from '../platform/fotoSecici';
-import type { sahteFotoSecici } from '../platform/fotoSecici.sahte';
+import { diyalog as diyaloglar } from '../platform/diyalog.sahte';
+import { fotoSecici as secici } from '../platform/fotoSecici.sahte';
 import { fotoMenusu, SECIM_ONCESI_MS } from './foto';
 
 const mockYukle = jest.fn();
@@ -13,13 +11,6 @@ jest.mock('../store/api', () => ({
   yukle: (...a: unknown[]) => mockYukle(...a),
 }));
 jest.mock('../store/esitleme', () => ({ esitle: () => Promise.resolve() }));
-jest.mock('../platform/fotoSecici', () => ({
-  fotoSecici: jest.requireActual('../platform/fotoSecici.sahte').sahteFotoSecici(),
-}));
-jest.mock('../platform/diyalog', () => ({ diyalog: jest.requireActual('../platform/diyalog.sahte').sahteDiyalog() }));
-
-const secici = fotoSecici as ReturnType<typeof sahteFotoSecici>;
-const diyaloglar = diyalog as ReturnType<typeof sahteDiyalog>;
 
 let olaylar: string[];
 function ac(mevcut: boolean) {

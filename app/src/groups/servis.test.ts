@@ -1,3 +1,4 @@
+import { fotoSecici } from '../platform/fotoSecici.sahte';
 import { ApiHatasi } from '../store/api';
 import { fotoKaldir, fotoYukle } from './foto';
 import { grupIstegi, kodlaKatil } from './servis';
@@ -13,11 +14,9 @@ jest.mock('../store/api', () => ({
   yukle: (...a: unknown[]) => mockYukle(...a),
 }));
 jest.mock('../store/esitleme', () => ({ esitle: () => mockEsitle() }));
-jest.mock('../platform/fotoSecici', () => ({
-  fotoSecici: { dosya: async () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }) },
-}));
 
 beforeEach(() => {
+  fotoSecici.dosyalar.set('file:///a.jpg', new Uint8Array([1, 2, 3]));
   mockApi.mockReset();
   mockYukle.mockReset();
   mockEsitle.mockClear();

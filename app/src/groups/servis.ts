@@ -2,7 +2,9 @@
  * The group requests: each is one direct call to the service, then a full sync that is waited for, so the
  * local groups already show the change when the caller goes on. Failures come back as a Turkish message.
  */
-import { GENEL_HATA } from '../account/hataMetni';
+import { davetKoduDuzelt } from '@kolvarenta/domain';
+
+import { GENEL_HATA } from '../store/hataMetni';
 import { api, ApiHatasi } from '../store/api';
 import { esitle } from '../store/esitleme';
 
@@ -54,9 +56,8 @@ export const grupKur = (ad: string, tip: string) => grupIstegi<{ grupId: number 
 export const davetOlustur = (grupId: number, gun = 7) =>
   grupIstegi<{ baglanti: string; kod: string }>({ islem: 'davet', grupId, gun });
 
-/** The code trimmed and upper-cased by plain rules: the alphabet has no Turkish letters. */
 export const kodlaKatil = (kod: string) =>
-  grupIstegi<{ grupId: number }>({ islem: 'katil', kod: kod.trim().toUpperCase() });
+  grupIstegi<{ grupId: number }>({ islem: 'katil', kod: davetKoduDuzelt(kod) });
 
 export const gruptanAyril = (grupId: number) => grupIstegi({ islem: 'ayril', grupId });
 

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 
 import { Metin } from './Metin';
 import { YEREL_SURUCU } from './surucu';
-import { BOSLUK, KOSE, useRenkler } from './tema';
+import { BOSLUK, KOSE, PALET, useRenkler } from './tema';
 
 export interface AnahtarSatiriOzellikleri {
   baslik: string;
@@ -80,8 +80,8 @@ const stiller = StyleSheet.create({
     width: DUGME,
     height: DUGME,
     borderRadius: KOSE.tam,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#0A143C',
+    backgroundColor: PALET.beyaz,
+    shadowColor: PALET.golge,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

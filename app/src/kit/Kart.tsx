@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { BOSLUK, KOSE, useRenkler } from './tema';
+import { BOSLUK, KOSE, PALET, useRenkler } from './tema';
 
 /** A card; screens may override any part of its look through `style`. */
 export function Kart({ style, ...kalan }: ViewProps) {
@@ -13,7 +13,7 @@ const stiller = StyleSheet.create({
     borderRadius: KOSE.l,
     borderWidth: 1,
     padding: BOSLUK.l,
-    shadowColor: '#0A143C',
+    shadowColor: PALET.golge,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -2,9 +2,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { YEREL_SURUCU } from './surucu';
-import { SARI } from './tema';
+import { KISI_RENGI, PALET, SARI } from './tema';
 
-export const KONFETI_RENKLERI = [SARI, '#FFFFFF', '#60A5FA', '#F59E0B', '#4ADE80', '#F472B6'] as const;
+export const KONFETI_RENKLERI = [
+  SARI,
+  PALET.beyaz,
+  PALET.maviUcuk,
+  KISI_RENGI.amber,
+  PALET.yesilAcik,
+  PALET.pembeAcik,
+] as const;
 export const KONFETI_MS = 1800;
 export const KONFETI_EN_GEC_MS = 500;
 

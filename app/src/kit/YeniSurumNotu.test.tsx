@@ -5,7 +5,6 @@ import { yeniSurum } from '../platform/yeniSurum';
 import type { SahteYeniSurum } from '../platform/yeniSurum.sahte';
 import { YeniSurumNotu } from './YeniSurumNotu';
 
-jest.mock('../platform/yeniSurum', () => jest.requireActual('../platform/yeniSurum.sahte'));
 const surum = yeniSurum as SahteYeniSurum;
 
 it('says nothing until a new version is ready, then says so quietly and switches to it on a tap', () => {

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { YEREL_SURUCU } from './surucu';
-import { SARI } from './tema';
+import { PALET, SARI } from './tema';
 
 interface Isik {
   renk: string;
@@ -18,9 +18,9 @@ interface Isik {
 }
 
 const ISIKLAR: readonly Isik[] = [
-  { renk: '#60A5FA', sure: 7000, x: 0.15, y: 0.12, boy: 1.1, dx: 40, dy: 30 },
-  { renk: '#38BDF8', sure: 9000, x: 0.95, y: 0.45, boy: 0.95, dx: -36, dy: 44 },
-  { renk: '#A78BFA', sure: 11000, x: 0.2, y: 0.88, boy: 1.2, dx: 48, dy: -36 },
+  { renk: PALET.maviUcuk, sure: 7000, x: 0.15, y: 0.12, boy: 1.1, dx: 40, dy: 30 },
+  { renk: PALET.gokyuzu, sure: 9000, x: 0.95, y: 0.45, boy: 0.95, dx: -36, dy: 44 },
+  { renk: PALET.lila, sure: 11000, x: 0.2, y: 0.88, boy: 1.2, dx: 48, dy: -36 },
 ];
 
 const NOKTA_SAYISI = 14;
@@ -37,7 +37,7 @@ const NOKTALAR = Array.from({ length: NOKTA_SAYISI }, (_, i) => ({
   yukselis: 0.45 + dagit(i, 3) * 0.4,
   sure: 5200 + Math.round(dagit(i, 4) * 3800),
   gecikme: i * 430,
-  renk: i % 3 === 2 ? SARI : '#FFFFFF',
+  renk: i % 3 === 2 ? SARI : PALET.beyaz,
 }));
 
 function Parilti({ isik, en, boy }: { isik: Isik; en: number; boy: number }) {

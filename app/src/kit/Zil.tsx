@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { YEREL_SURUCU } from './surucu';
-import { BEYAZ, SARI } from './tema';
+import { BEYAZ, PALET, RENK, SARI } from './tema';
 
 const HALKA_MS = 2400;
 const HALKA_ARASI_MS = 800;
@@ -16,18 +16,18 @@ export function ZilResmi({ boyut }: { boyut: number }) {
     <Svg width={boyut} height={boyut} viewBox="0 0 100 100">
       <Defs>
         <LinearGradient id={kimlik} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE27A" />
+          <Stop offset="0" stopColor={PALET.zilAcik} />
           <Stop offset="0.6" stopColor={SARI} />
-          <Stop offset="1" stopColor="#F59E0B" />
+          <Stop offset="1" stopColor={RENK.turuncu} />
         </LinearGradient>
       </Defs>
       <Circle cx={50} cy={13} r={6} fill={SARI} />
       <Path d="M50 17C31 17 23 33 23 51v14l-8 11h70l-8-11V51c0-18-8-34-27-34z" fill={`url(#${kimlik})`} />
-      <Rect x={11} y={73} width={78} height={10} rx={5} fill="#F59E0B" />
+      <Rect x={11} y={73} width={78} height={10} rx={5} fill={RENK.turuncu} />
       <Circle cx={50} cy={90} r={7.5} fill={SARI} />
       <Path
         d="M35 43c1.5-8 6.5-13.5 13-15"
-        stroke="#FFFFFF"
+        stroke={PALET.beyaz}
         strokeOpacity={0.7}
         strokeWidth={5}
         strokeLinecap="round"

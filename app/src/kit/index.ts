@@ -4,6 +4,8 @@ export { Cip, type CipOzellikleri } from './Cip';
 export { Dugme, type DugmeOzellikleri, type DugmeTuru } from './Dugme';
 export { Girdi, type GirdiOzellikleri } from './Girdi';
 export { Halka, halkaDilimleri, type CizilenDilim, type HalkaDilimi, type HalkaOzellikleri } from './Halka';
+export { IlerlemeCubugu, type IlerlemeCubuguOzellikleri } from './IlerlemeCubugu';
+export { KapatmaPerdesi } from './KapatmaPerdesi';
 export { Kart } from './Kart';
 export {
   acikMenu,
@@ -16,9 +18,29 @@ export {
   type Menu,
   type MenuSecenegi,
 } from './menu';
+export { kontrastOrani, okunurRenk, ustuste } from './okunur';
 export { Metin, METIN_TURLERI, type MetinOzellikleri, type MetinTuru } from './Metin';
 export { GRUP_TIPI_SIMGESI, Simge, SIMGE_ADLARI, simgeVarMi, type SimgeAdi, type SimgeOzellikleri } from './Simge';
-export { ACIK_RENKLER, alfa, BEYAZ, BOSLUK, KOSE, KOYU_RENKLER, RENK, SARI, useRenkler, type Renkler } from './tema';
+export {
+  ACIK_RENKLER,
+  alfa,
+  BEYAZ,
+  BOSLUK,
+  BUTCE_YAZISI,
+  GOOGLE,
+  KART_RENGI,
+  KISI_RENGI,
+  KOSE,
+  KOYU_RENKLER,
+  PALET,
+  PERDE,
+  RENK,
+  SARI,
+  useRenkler,
+  WHATSAPP,
+  type Renkler,
+} from './tema';
+export { Tik, type TikOzellikleri } from './Tik';
 export { Uyari, type UyariOzellikleri, type UyariTuru } from './Uyari';
 export { Firla, type FirlaOzellikleri } from './Firla';
 export { Gir, type GirOzellikleri } from './Gir';
@@ -34,4 +56,7 @@ export {
 export { YEREL_SURUCU } from './surucu';
 export { Zemin } from './Zemin';
 export { Zil, ZilResmi, type ZilOzellikleri } from './Zil';
+export { KoyuZemin } from './KoyuZemin';
+export { UygulamaSimgesi } from './UygulamaSimgesi';
+export { ilkParametre } from './parametre';
 export { YeniSurumNotu } from './YeniSurumNotu';

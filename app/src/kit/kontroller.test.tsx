@@ -2,17 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { titresim } from '../platform/titresim';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { AnahtarSatiri } from './AnahtarSatiri';
 import { Dugme } from './Dugme';
 import { Girdi } from './Girdi';
 import { Simge, simgeVarMi } from './Simge';
 
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-const cagrilar = (titresim as ReturnType<typeof sahteTitresim>).cagrilar;
+const cagrilar = titresim.cagrilar;
 beforeEach(() => cagrilar.splice(0));
 
 const opaklik = (ad: string) => StyleSheet.flatten(screen.getByRole('button', { name: ad }).props.style).opacity;

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Metin } from './Metin';
 import { YEREL_SURUCU } from './surucu';
-import { BOSLUK, KOSE, useRenkler } from './tema';
+import { BOSLUK, KOSE, PERDE, useRenkler } from './tema';
 
 export interface MenuSecenegi {
   /** The label; unique within its menu, since it also identifies the row. */
@@ -125,6 +125,7 @@ export function MenuKatmani() {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={menuKapat}
+      aria-label={menu.baslik}
     >
       <View style={stiller.kap}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: ilerleme }]}>
@@ -191,7 +192,7 @@ export function MenuKatmani() {
 
 const stiller = StyleSheet.create({
   kap: { flex: 1, justifyContent: 'flex-end' },
-  perde: { backgroundColor: 'rgba(10,20,60,0.35)' },
+  perde: { backgroundColor: PERDE },
   sayfa: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

@@ -81,6 +81,78 @@ export function alfa(renk: string, pay: number): string {
 /** Highlight yellow of the welcome tour, the sign-in frame and the setup wizard. */
 export const SARI = '#FFC21A';
 
+/**
+ * The fixed colours of the drawn pieces (gradients, the dark blue ground of the tour and the sign-in frame, the
+ * Today header), the same in both appearances.
+ */
+export const PALET = {
+  beyaz: '#FFFFFF',
+  siyah: '#000000',
+  // Blues, light to dark.
+  maviAcik: '#3B82F6',
+  maviParlak: '#2F80FF',
+  maviGok: '#2A74F2',
+  mavi: '#1660E0',
+  maviDerin: '#0F2E7A',
+  lacivert: '#0D1B4C',
+  gece: '#0A1230',
+  /** Shadows of cards and switches. */
+  golge: '#0A143C',
+  yesil: '#16A34A',
+  /** The ring and the done days of the Today header. */
+  halkaSari: '#FFD65A',
+  /** The bell's light gold. */
+  zilAcik: '#FFE27A',
+  // Light tints drawn over the dark blue.
+  maviUcuk: '#60A5FA',
+  gokyuzu: '#38BDF8',
+  lila: '#A78BFA',
+  pembeAcik: '#F472B6',
+  yesilAcik: '#4ADE80',
+  kirmiziAcik: '#FCA5A5',
+} as const;
+
+/** Accents of people and groups (member circles, group kinds), the same in both appearances. */
+export const KISI_RENGI = {
+  mavi: '#1660E0',
+  pembe: '#EC4899',
+  zumrut: '#10B981',
+  mor: '#8B5CF6',
+  camgobegi: '#06B6D4',
+  amber: '#F59E0B',
+  arduvaz: '#64748B',
+} as const;
+
+/** The white cards over the dark blue ground (the sign-in forms, the tour's cards). */
+export const KART_RENGI = {
+  yazi: '#0D1B4C',
+  soluk: '#56617A',
+  cizgi: '#DFE6F3',
+  vurgu: '#1660E0',
+  /** A field at rest and its icon. */
+  alan: '#F2F6FD',
+  alanSimgesi: '#8A94AD',
+  ipucu: '#9AA3B8',
+} as const;
+
+/** Google's own colours, for its sign-in button's mark. */
+export const GOOGLE = { kirmizi: '#EA4335', mavi: '#4285F4', sari: '#FBBC05', yesil: '#34A853' } as const;
+
+/** WhatsApp's own look, for the tour's chat bubble. */
+export const WHATSAPP = { balon: '#DCF8C6', yazi: '#111B21', imza: '#128C7E' } as const;
+
+/** The dimming backdrop behind a sheet rising from the bottom. */
+/**
+ * The budget's amounts and add-button labels as text: tones of its green and red (which stay as they are for bars,
+ * slices and tints) that read at 4.5:1 on the cards, the screen and those tints, in each appearance.
+ */
+export const BUTCE_YAZISI = {
+  acik: { gelir: '#166534', gider: '#BE123C' },
+  koyu: { gelir: '#4ADE80', gider: '#FB7185' },
+} as const;
+
+export const PERDE = 'rgba(10,20,60,0.35)';
+
 /** White tones drawn over the tour's dark blue background. */
 export const BEYAZ = {
   tam: '#FFFFFF',

@@ -1,6 +1,13 @@
-import type { Ag } from './ag';
+import type { Ag } from './agTurleri';
 
-export function sahteAg(): Ag & { degis(bagli: boolean): void; dinleyiciSayisi(): number } {
+export * from './agTurleri';
+
+export interface SahteAg extends Ag {
+  degis(bagli: boolean): void;
+  dinleyiciSayisi(): number;
+}
+
+export function sahteAg(): SahteAg {
   let dinleyiciler: ((b: boolean) => void)[] = [];
   return {
     dinle(f) {
@@ -15,3 +22,5 @@ export function sahteAg(): Ag & { degis(bagli: boolean): void; dinleyiciSayisi()
     dinleyiciSayisi: () => dinleyiciler.length,
   };
 }
+
+export const ag: SahteAg = sahteAg();

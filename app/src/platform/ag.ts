@@ -1,9 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** The network-state listener: called with true when the phone is connected and the internet not known unreachable. */
-export interface Ag {
-  dinle(f: (bagli: boolean) => void): () => void;
-}
+import type { Ag } from './agTurleri';
+
+export * from './agTurleri';
 
 export const ag: Ag = {
   dinle(f) {

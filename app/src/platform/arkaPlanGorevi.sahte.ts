@@ -1,4 +1,6 @@
-import type { ArkaPlanGorevleri, GorevSonucu } from './arkaPlanGorevi';
+import type { ArkaPlanGorevleri, GorevSonucu } from './arkaPlanGoreviTurleri';
+
+export * from './arkaPlanGoreviTurleri';
 
 /** A scheduler for tests: keeps the defined bodies and the registered ids with their intervals. */
 export interface SahteArkaPlanGorevleri extends ArkaPlanGorevleri {
@@ -44,3 +46,5 @@ export function sahteArkaPlanGorevleri(): SahteArkaPlanGorevleri {
   };
   return s;
 }
+
+export const arkaPlanGorevleri: SahteArkaPlanGorevleri = sahteArkaPlanGorevleri();

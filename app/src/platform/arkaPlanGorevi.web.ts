@@ -1,6 +1,6 @@
-import type { ArkaPlanGorevleri } from './arkaPlanGorevi';
+import type { ArkaPlanGorevleri } from './arkaPlanGoreviTurleri';
 
-export type { ArkaPlanGorevleri, GorevSonucu } from './arkaPlanGorevi';
+export * from './arkaPlanGoreviTurleri';
 
 // A browser runs nothing while the page is closed; the open page syncs on its own timer.
 export const arkaPlanGorevleri: ArkaPlanGorevleri = {

@@ -8,6 +8,8 @@ import type {
   PlanlanacakBildirim,
 } from './bildirimTurleri';
 
+export * from './bildirimTurleri';
+
 export interface PlanliKayit extends PlanlanacakBildirim {
   kimlik: string;
 }
@@ -130,3 +132,5 @@ export function sahteBildirimler(): SahteBildirimler {
   };
   return s;
 }
+
+export const bildirimler: SahteBildirimler = sahteBildirimler();

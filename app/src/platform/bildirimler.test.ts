@@ -2,6 +2,9 @@ import * as Notifications from 'expo-notifications';
 
 import { bildirimler, VARSAYILAN_EYLEM } from './bildirimler';
 
+// The phone adapter itself, over a stubbed expo-notifications.
+jest.unmock('./bildirimler');
+
 jest.mock('expo-notifications', () => {
   const gercek = jest.requireActual<typeof import('expo-notifications')>('expo-notifications');
   return {

@@ -1,10 +1,14 @@
-import type { Diyalog, DiyalogDugmesi } from './diyalog';
+import type { Diyalog, DiyalogDugmesi } from './diyalogTurleri';
 
-/** A stand-in for tests: keeps every dialog shown; a test presses a button by its text. */
-export function sahteDiyalog(): Diyalog & {
+export * from './diyalogTurleri';
+
+export interface SahteDiyalog extends Diyalog {
   gosterilen: { baslik: string; mesaj: string; dugmeler: DiyalogDugmesi[] }[];
   bas(metin: string): void;
-} {
+}
+
+/** A stand-in for tests: keeps every dialog shown; a test presses a button by its text. */
+export function sahteDiyalog(): SahteDiyalog {
   const gosterilen: { baslik: string; mesaj: string; dugmeler: DiyalogDugmesi[] }[] = [];
   return {
     gosterilen,
@@ -18,3 +22,5 @@ export function sahteDiyalog(): Diyalog & {
     },
   };
 }
+
+export const diyalog: SahteDiyalog = sahteDiyalog();

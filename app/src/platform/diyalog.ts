@@ -1,17 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface DiyalogDugmesi {
-  metin: string;
-  /** The cancel button ("Vazgeç"). */
-  iptal?: boolean;
-  tehlike?: boolean;
-  onPress?: () => void;
-}
+import type { Diyalog } from './diyalogTurleri';
 
-/** System dialogs: a title, a message and buttons. */
-export interface Diyalog {
-  goster(baslik: string, mesaj: string, dugmeler?: DiyalogDugmesi[]): void;
-}
+export * from './diyalogTurleri';
 
 export const diyalog: Diyalog = {
   goster(baslik, mesaj, dugmeler) {

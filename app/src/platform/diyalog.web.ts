@@ -1,6 +1,6 @@
-import type { Diyalog } from './diyalog';
+import type { Diyalog } from './diyalogTurleri';
 
-export type { Diyalog, DiyalogDugmesi } from './diyalog';
+export * from './diyalogTurleri';
 
 /** The browser's own dialogs: an alert, or a confirm between the cancel button and the other one. */
 export const diyalog: Diyalog = {

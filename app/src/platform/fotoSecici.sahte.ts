@@ -1,11 +1,15 @@
-import type { FotoKaynagi, FotoSecici, FotoSecimi } from './fotoSecici';
+import type { FotoKaynagi, FotoSecici, FotoSecimi } from './fotoSeciciTurleri';
 
-/** A stand-in for tests: answers each source as told, hands out the bytes registered for an address. */
-export function sahteFotoSecici(): FotoSecici & {
+export * from './fotoSeciciTurleri';
+
+export interface SahteFotoSecici extends FotoSecici {
   cevap: Partial<Record<FotoKaynagi, FotoSecimi>>;
   dosyalar: Map<string, Uint8Array>;
   cagrilar: string[];
-} {
+}
+
+/** A stand-in for tests: answers each source as told, hands out the bytes registered for an address. */
+export function sahteFotoSecici(): SahteFotoSecici {
   const cevap: Partial<Record<FotoKaynagi, FotoSecimi>> = {};
   const dosyalar = new Map<string, Uint8Array>();
   const cagrilar: string[] = [];
@@ -27,3 +31,5 @@ export function sahteFotoSecici(): FotoSecici & {
     },
   };
 }
+
+export const fotoSecici: SahteFotoSecici = sahteFotoSecici();

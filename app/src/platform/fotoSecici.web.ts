@@ -1,7 +1,7 @@
-import { fotoAc } from './fotoAcici';
-import type { FotoSecici } from './fotoSecici';
+import { fotoAc } from './fotoSecici.ortak';
+import type { FotoSecici } from './fotoSeciciTurleri';
 
-export type { FotoDosyasi, FotoKaynagi, FotoSecici, FotoSecimi } from './fotoSecici';
+export * from './fotoSeciciTurleri';
 
 /** In the browser both sources are the file chooser (the camera where the browser offers it). */
 export const fotoSecici: FotoSecici = {

@@ -1,7 +1,14 @@
-import type { GuvenliDepo } from './guvenliDepo';
+import type { GuvenliDepo } from './guvenliDepoTurleri';
+
+export * from './guvenliDepoTurleri';
+
+export interface SahteGuvenliDepo extends GuvenliDepo {
+  degerler: Map<string, string>;
+  hata: Error | null;
+}
 
 /** A secure store for tests, kept in a map; `hata` makes every call throw. */
-export function sahteGuvenliDepo(): GuvenliDepo & { degerler: Map<string, string>; hata: Error | null } {
+export function sahteGuvenliDepo(): SahteGuvenliDepo {
   const s = {
     degerler: new Map<string, string>(),
     hata: null as Error | null,
@@ -20,3 +27,5 @@ export function sahteGuvenliDepo(): GuvenliDepo & { degerler: Map<string, string
   };
   return s;
 }
+
+export const guvenliDepo: SahteGuvenliDepo = sahteGuvenliDepo();

@@ -1,11 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The phone's secure key-value store, for the bearer token and the profile. */
-export interface GuvenliDepo {
-  oku(anahtar: string): Promise<string | null>;
-  yaz(anahtar: string, deger: string): Promise<void>;
-  sil(anahtar: string): Promise<void>;
-}
+import type { GuvenliDepo } from './guvenliDepoTurleri';
+
+export * from './guvenliDepoTurleri';
 
 export const guvenliDepo: GuvenliDepo = {
   oku: (anahtar) => SecureStore.getItemAsync(anahtar),

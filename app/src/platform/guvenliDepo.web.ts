@@ -1,6 +1,6 @@
-import type { GuvenliDepo } from './guvenliDepo';
+import type { GuvenliDepo } from './guvenliDepoTurleri';
 
-export type { GuvenliDepo } from './guvenliDepo';
+export * from './guvenliDepoTurleri';
 
 // Browsers have no keystore; the page's own storage is the closest, and the best the web build can do.
 function depo(): Storage | null {

@@ -1,6 +1,8 @@
-/** The UUID source for jest, where expo-crypto's native module does not exist. */
+/** The UUID source for tests and benchmarks, where expo-crypto's native module does not exist. */
 import { randomUUID } from 'node:crypto';
 
-export function yeniKimlik(): string {
-  return randomUUID();
-}
+import type { KimlikUretici } from './kimlikTurleri';
+
+export * from './kimlikTurleri';
+
+export const yeniKimlik: KimlikUretici = () => randomUUID();

@@ -1,6 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 
-/** A fresh random UUID for a new row or outbox entry. The web build uses the browser's own source. */
-export function yeniKimlik(): string {
-  return randomUUID();
-}
+import type { KimlikUretici } from './kimlikTurleri';
+
+export * from './kimlikTurleri';
+
+/** The web build uses the browser's own source through the same call. */
+export const yeniKimlik: KimlikUretici = () => randomUUID();

@@ -1,10 +1,14 @@
-import type { KimlikSonucu, KimlikTarayici } from './kimlikTarayici';
+import type { KimlikSonucu, KimlikTarayici } from './kimlikTarayiciTurleri';
 
-/** An authentication browser for tests: records what was opened and ends as `sonuc` says. */
-export function sahteKimlikTarayici(): KimlikTarayici & {
+export * from './kimlikTarayiciTurleri';
+
+export interface SahteKimlikTarayici extends KimlikTarayici {
   acilanlar: { adres: string; donusAdresi: string }[];
   sonuc: KimlikSonucu;
-} {
+}
+
+/** An authentication browser for tests: records what was opened and ends as `sonuc` says. */
+export function sahteKimlikTarayici(): SahteKimlikTarayici {
   const s = {
     acilanlar: [] as { adres: string; donusAdresi: string }[],
     sonuc: { tamam: false } as KimlikSonucu,
@@ -15,3 +19,5 @@ export function sahteKimlikTarayici(): KimlikTarayici & {
   };
   return s;
 }
+
+export const kimlikTarayici: SahteKimlikTarayici = sahteKimlikTarayici();

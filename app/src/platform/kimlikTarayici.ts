@@ -1,21 +1,6 @@
-import * as WebBrowser from 'expo-web-browser';
+import { oturumAc } from './kimlikTarayici.ortak';
+import type { KimlikTarayici } from './kimlikTarayiciTurleri';
 
-/** How an authentication browser session ended: at the return address, or not (closed, cancelled, failed). */
-export type KimlikSonucu = { tamam: true; adres: string } | { tamam: false };
+export * from './kimlikTarayiciTurleri';
 
-/** The in-app authentication browser: opens an address and closes itself at the return address. */
-export interface KimlikTarayici {
-  ac(adres: string, donusAdresi: string): Promise<KimlikSonucu>;
-}
-
-export const kimlikTarayici: KimlikTarayici = {
-  async ac(adres, donusAdresi) {
-    try {
-      const r = await WebBrowser.openAuthSessionAsync(adres, donusAdresi);
-      return r.type === 'success' ? { tamam: true, adres: r.url } : { tamam: false };
-    } catch (e) {
-      console.warn('giriş tarayıcısı', e);
-      return { tamam: false };
-    }
-  },
-};
+export const kimlikTarayici: KimlikTarayici = { ac: oturumAc };

@@ -1,13 +1,13 @@
-import * as WebBrowser from 'expo-web-browser';
+import { PlatformHatasi } from './hata';
+import { oturumAc } from './kimlikTarayici.ortak';
+import type { KimlikTarayici } from './kimlikTarayiciTurleri';
 
-import { ApiHatasi } from '../store/api';
-import type { KimlikTarayici } from './kimlikTarayici';
-
-export type { KimlikSonucu, KimlikTarayici } from './kimlikTarayici';
+export * from './kimlikTarayiciTurleri';
 
 /**
  * The browser build asks the service first: a sign-in page answers with a redirect to the provider, and only then
- * is a window opened. Any other answer (an error, or no such page) reaches the form as the service's error.
+ * is a window opened. Any other answer (an error, or no such page) comes back as a `PlatformHatasi` with the
+ * service's error code.
  */
 export const kimlikTarayici: KimlikTarayici = {
   async ac(adres, donusAdresi) {
@@ -15,16 +15,10 @@ export const kimlikTarayici: KimlikTarayici = {
     try {
       yanit = await fetch(adres, { headers: { Accept: 'application/json' }, redirect: 'manual' });
     } catch {
-      throw new ApiHatasi('ag', 0);
+      throw new PlatformHatasi('ag');
     }
     if (yanit.type === 'opaqueredirect' || (yanit.status >= 300 && yanit.status < 400)) {
-      try {
-        const r = await WebBrowser.openAuthSessionAsync(adres, donusAdresi);
-        return r.type === 'success' ? { tamam: true, adres: r.url } : { tamam: false };
-      } catch (e) {
-        console.warn('giriş tarayıcısı', e);
-        return { tamam: false };
-      }
+      return oturumAc(adres, donusAdresi);
     }
     let kod = 'bulunamadi';
     try {
@@ -34,6 +28,6 @@ export const kimlikTarayici: KimlikTarayici = {
     } catch {
       // Not JSON: the service has no such sign-in page.
     }
-    throw new ApiHatasi(kod, yanit.ok ? 404 : yanit.status);
+    throw new PlatformHatasi(kod, yanit.ok ? 404 : yanit.status);
   },
 };

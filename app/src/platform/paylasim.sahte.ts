@@ -1,20 +1,24 @@
-import type { Paylasim } from './paylasim';
+import type { Paylasim } from './paylasimTurleri';
 
-/** A share module for tests: a waiting text and a way to deliver a new one. */
-export function sahtePaylasim(): Paylasim & {
+export * from './paylasimTurleri';
+
+export interface SahtePaylasim extends Paylasim {
   bekleyen: string | null;
   ver(metin: string): void;
   dinleyiciSayisi(): number;
-} {
+}
+
+/** A share module for tests: a waiting text and a way to deliver a new one. */
+export function sahtePaylasim(): SahtePaylasim {
   let dinleyiciler: ((m: string) => void)[] = [];
-  const s = {
-    bekleyen: null as string | null,
+  const s: SahtePaylasim = {
+    bekleyen: null,
     async paylasimBekleyen() {
       const m = s.bekleyen;
       s.bekleyen = null;
       return m;
     },
-    paylasimDinle(f: (m: string) => void) {
+    paylasimDinle(f) {
       dinleyiciler = [...dinleyiciler, f];
       return {
         remove() {
@@ -22,10 +26,12 @@ export function sahtePaylasim(): Paylasim & {
         },
       };
     },
-    ver(metin: string) {
+    ver(metin) {
       for (const d of dinleyiciler.slice()) d(metin);
     },
     dinleyiciSayisi: () => dinleyiciler.length,
   };
   return s;
 }
+
+export const paylasim: SahtePaylasim = sahtePaylasim();

@@ -1,4 +1,7 @@
-import type { TamEkranAlarmModulu } from './tamEkranAlarm';
+import { tamEkranAlarmKoprusu } from './tamEkranAlarm.ortak';
+import type { TamEkranAlarm, TamEkranAlarmModulu } from './tamEkranAlarmTurleri';
+
+export * from './tamEkranAlarmTurleri';
 
 export interface KurulanAlarm {
   kimlik: string;
@@ -44,3 +47,8 @@ export function sahteTamEkranAlarm(): SahteTamEkranAlarm {
   };
   return s;
 }
+
+/** The module the tests' bridge talks to: a phone that has it. */
+export const tamEkranAlarmModulu: SahteTamEkranAlarm = sahteTamEkranAlarm();
+
+export const tamEkranAlarm: TamEkranAlarm = tamEkranAlarmKoprusu(tamEkranAlarmModulu);

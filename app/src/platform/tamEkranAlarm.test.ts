@@ -1,5 +1,9 @@
-import { tamEkranAlarm, tamEkranAlarmKoprusu } from './tamEkranAlarm';
+import { tamEkranAlarm } from './tamEkranAlarm';
+import { tamEkranAlarmKoprusu } from './tamEkranAlarm.ortak';
 import { sahteTamEkranAlarm } from './tamEkranAlarm.sahte';
+
+// The phone's own lookup, which finds no module on this machine.
+jest.unmock('./tamEkranAlarm');
 
 describe('the full-screen alarm bridge', () => {
   it('finds no module on this machine: every call does nothing and answers its fallback', () => {

@@ -1,10 +1,16 @@
 import * as WebBrowser from 'expo-web-browser';
 
-/** Opens an address in the in-app browser; a failure is only logged. */
-export async function tarayicidaAc(adres: string): Promise<void> {
-  try {
-    await WebBrowser.openBrowserAsync(adres);
-  } catch (e) {
-    console.warn('tarayıcı', e);
-  }
-}
+import type { Tarayici } from './tarayiciTurleri';
+
+export * from './tarayiciTurleri';
+
+/** On the web the same call opens a new tab. */
+export const tarayici: Tarayici = {
+  async ac(adres) {
+    try {
+      await WebBrowser.openBrowserAsync(adres);
+    } catch (e) {
+      console.warn('tarayıcı', e);
+    }
+  },
+};

@@ -1,7 +1,13 @@
-import type { Titresim } from './titresim';
+import type { Titresim } from './titresimTurleri';
+
+export * from './titresimTurleri';
+
+export interface SahteTitresim extends Titresim {
+  cagrilar: string[];
+}
 
 /** A stand-in for tests: records each call as "secim", "dokunus:orta", "bildirim:basari". */
-export function sahteTitresim(): Titresim & { cagrilar: string[] } {
+export function sahteTitresim(): SahteTitresim {
   const cagrilar: string[] = [];
   return {
     cagrilar,
@@ -10,3 +16,5 @@ export function sahteTitresim(): Titresim & { cagrilar: string[] } {
     bildirim: (tur) => void cagrilar.push(`bildirim:${tur}`),
   };
 }
+
+export const titresim: SahteTitresim = sahteTitresim();

@@ -2,6 +2,8 @@ import * as Haptics from 'expo-haptics';
 
 import { titresim } from './titresim';
 
+jest.unmock('./titresim');
+
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   selectionAsync: jest.fn(),

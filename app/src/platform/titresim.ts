@@ -1,15 +1,8 @@
 import * as Haptics from 'expo-haptics';
 
-/** Haptic feedback. Every call is fire-and-forget: a phone without a vibrator, or a failed call, is ignored. */
-export interface Titresim {
-  /** The light tick of a selection or a button press. */
-  secim(): void;
-  dokunus(guc?: DokunusGucu): void;
-  bildirim(tur: BildirimTitresimi): void;
-}
+import type { BildirimTitresimi, DokunusGucu, Titresim } from './titresimTurleri';
 
-export type DokunusGucu = 'hafif' | 'orta' | 'guclu';
-export type BildirimTitresimi = 'basari' | 'uyari' | 'hata';
+export * from './titresimTurleri';
 
 const GUC: Record<DokunusGucu, Haptics.ImpactFeedbackStyle> = {
   hafif: Haptics.ImpactFeedbackStyle.Light,

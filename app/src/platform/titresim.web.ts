@@ -1,6 +1,6 @@
-import type { Titresim } from './titresim';
+import type { Titresim } from './titresimTurleri';
 
-export type { BildirimTitresimi, DokunusGucu, Titresim } from './titresim';
+export * from './titresimTurleri';
 
 // Browsers have no haptic engine worth a tick; every call does nothing.
 export const titresim: Titresim = {

@@ -1,8 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { Baglanti } from './veritabani';
+import type { Baglanti } from './veritabaniTurleri';
 
-export type { Baglanti, Deger } from './veritabani';
+export * from './veritabaniTurleri';
 
 // Pages of the write-ahead log between two checkpoints. A start reads the whole log back, one page at a time
 // from the browser's file store, so a short log keeps the start quick.

@@ -11,20 +11,14 @@ import { hatirlatmaOku, hatirlatmaYaz } from '../store/kayitlar';
 import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { Bugun } from './Bugun';
 import { tamamla } from './islemler';
-import { planlayiciKaydet } from './planlayici';
 
 jest.mock('../account/oturum', () => ({
   ...jest.requireActual('../account/oturum'),
   useOturum: () => jest.requireActual('../../test/sahteOturum').useSahteOturum(),
 }));
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   ...jest.requireActual('../store/esitleme'),
   esitle: () => new Promise(() => {}),
-}));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
 }));
 
 const BEN = 7;
@@ -32,7 +26,6 @@ const BEN = 7;
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {

@@ -10,8 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOturum } from '../account/oturum';
 import { ProfilDugmesi } from '../account/ProfilDugmesi';
 import { UYGULAMA_ADI } from '../account/tanitim/sayfalar';
-import { UygulamaSimgesi } from '../account/UygulamaSimgesi';
-import { useEsitleme, useVeri } from '../account/VeriBaglayici';
+import { useEsitleme, useVeri } from '../store/kancalar';
 import { GrupResmi, KisiResmi } from '../groups/Resimler';
 import {
   alfa,
@@ -19,11 +18,14 @@ import {
   Dugme,
   Halka,
   Kart,
+  KISI_RENGI,
   KOSE,
   Metin,
+  PALET,
   RENK,
   Simge,
   useRenkler,
+  UygulamaSimgesi,
   ZilResmi,
   type SimgeAdi,
 } from '../kit';
@@ -32,11 +34,18 @@ import { useDakika } from './dakika';
 import { HatirlatmaSatiri } from './HatirlatmaSatiri';
 import { gunBaslangici } from './zamanMetni';
 
-const BEYAZ = '#FFFFFF';
-const KOYU = '#0D1B4C';
-const HALKA_SARI = '#FFD65A';
+const BEYAZ = PALET.beyaz;
+const KOYU = PALET.lacivert;
+const HALKA_SARI = PALET.halkaSari;
 const GUN_ADLARI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
-const UYE_RENKLERI = ['#1660E0', '#EC4899', '#10B981', '#8B5CF6', '#06B6D4', '#F59E0B'] as const;
+const UYE_RENKLERI = [
+  KISI_RENGI.mavi,
+  KISI_RENGI.pembe,
+  KISI_RENGI.zumrut,
+  KISI_RENGI.mor,
+  KISI_RENGI.camgobegi,
+  KISI_RENGI.amber,
+] as const;
 
 const KUTU_GORUNUSU: Record<Kutu['tur'], { simge: SimgeAdi; renk: string }> = {
   yaklasan: { simge: 'yaklasan', renk: RENK.mavi },
@@ -58,7 +67,7 @@ function OdakDurumCubugu() {
 }
 
 function HaftaHucresi({ gun, ad, bugunMu }: { gun: HaftaGunu; ad: string; bugunMu: boolean }) {
-  const nokta = gun.acik > 0 ? (bugunMu ? '#1660E0' : BEYAZ) : gun.biten > 0 ? HALKA_SARI : null;
+  const nokta = gun.acik > 0 ? (bugunMu ? PALET.mavi : BEYAZ) : gun.biten > 0 ? HALKA_SARI : null;
   const yazi = bugunMu ? KOYU : BEYAZ;
   return (
     <View testID={bugunMu ? 'hafta-bugun' : 'hafta-gunu'} style={[stiller.hucre, bugunMu ? stiller.bugunHucre : null]}>
@@ -146,7 +155,7 @@ export function Bugun() {
       <OdakDurumCubugu />
       <ScrollView contentContainerStyle={stiller.icerik}>
         <LinearGradient
-          colors={['#2A74F2', '#1660E0', '#0F2E7A']}
+          colors={[PALET.maviGok, PALET.mavi, PALET.maviDerin]}
           locations={[0, 0.45, 1]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}

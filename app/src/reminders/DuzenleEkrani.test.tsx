@@ -9,12 +9,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
-import Duzenle from '../app/duzenle/[kimlik]';
-import { titresim } from '../platform/titresim';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { DuzenleEkrani, TEKRAR_ZAMANSIZ } from './DuzenleEkrani';
+import { titresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
 import { degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
-import { TEKRAR_ZAMANSIZ } from './DuzenleEkrani';
 import { duzenle } from './islemler';
 import { grupKaydet } from '../../test/kayitlar';
 
@@ -26,13 +24,8 @@ jest.mock('./islemler', () => {
   const asil = jest.requireActual('./islemler');
   return { ...asil, duzenle: jest.fn(asil.duzenle) };
 });
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ ...jest.requireActual('../store/esitleme'), esitle: () => Promise.resolve() }));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-const haptikler = (titresim as ReturnType<typeof sahteTitresim>).cagrilar;
+const haptikler = titresim.cagrilar;
 const duzenleSahte = duzenle as jest.MockedFunction<typeof duzenle>;
 
 // Wednesday 12 March 2025, 14:20 in Turkey, where this file's phone is.
@@ -71,7 +64,10 @@ function kayit(ek: Record<string, unknown> = {}): Hatirlatma {
 
 /** The edit screen pushed over a home screen, so that going back lands there. */
 function ac(kimlik = 'h-1') {
-  const r = renderRouter({ index: () => <Text>ana sayfa</Text>, 'duzenle/[kimlik]': Duzenle }, { initialUrl: '/' });
+  const r = renderRouter(
+    { index: () => <Text>ana sayfa</Text>, 'duzenle/[kimlik]': DuzenleEkrani },
+    { initialUrl: '/' },
+  );
   act(() => router.push(`/duzenle/${kimlik}`));
   return r;
 }

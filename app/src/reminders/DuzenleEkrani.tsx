@@ -1,13 +1,13 @@
-import { aralikOku, tekrarMetni, type Tekrar } from '@kolvarenta/domain';
-import { useRouter } from 'expo-router';
+import { aralikOku, haftaGunuMaskesi, tekrarMetni, type Tekrar } from '@kolvarenta/domain';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOturum } from '../account/oturum';
-import { useVeri } from '../account/VeriBaglayici';
+import { useVeri } from '../store/kancalar';
 import { KisiResmi } from '../groups/Resimler';
-import { AnahtarSatiri, Baslik, BOSLUK, Cip, Dugme, Girdi, Kart, Metin, useRenkler, Uyari } from '../kit';
+import { AnahtarSatiri, Baslik, BOSLUK, Cip, Dugme, Girdi, ilkParametre, Kart, Metin, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';
 import { hatirlatmaOku, type Hatirlatma } from '../store/kayitlar';
 import { duzenle, duzenleyebilirMi, type Kullanici } from './islemler';
@@ -41,6 +41,8 @@ const var_ = (v: unknown): boolean => v !== undefined && v !== null;
 export function ilkTekrarSecimi(tekrar: Tekrar | null | undefined): TekrarSecimi {
   if (!tekrar) return 'yok';
   if (aralikOku(tekrar) !== 1 || var_(tekrar.bitis) || var_(tekrar.kez) || var_(tekrar.ayinGunu)) return 'koru';
+  // «Her gün» would drop a set of weekdays.
+  if (haftaGunuMaskesi(tekrar) !== 0) return 'koru';
   // "dakika", "saat", and a kind from a newer peer that no preset names, are kept too.
   return TEKRAR_SECENEKLERI.find((s) => s.kod !== 'yok' && s.kod === tekrar.tur)?.kod ?? 'koru';
 }
@@ -50,12 +52,9 @@ export function ilkAd(ad: string): string {
   return ad.trim().split(/\s+/)[0] ?? '';
 }
 
-export interface DuzenleEkraniOzellikleri {
-  kimlik: string;
-}
-
-/** Edits every field of a reminder the user may edit. */
-export function DuzenleEkrani({ kimlik }: DuzenleEkraniOzellikleri) {
+/** Edits every field of a reminder the user may edit; the route names it by `kimlik`. */
+export function DuzenleEkrani() {
+  const kimlik = ilkParametre(useLocalSearchParams<{ kimlik: string | string[] }>().kimlik) ?? '';
   const r = useRenkler();
   const { profil } = useOturum();
   const h = useVeri(() => hatirlatmaOku(kimlik), [kimlik]);

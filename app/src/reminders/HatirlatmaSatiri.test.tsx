@@ -5,22 +5,16 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { acikMenu, ACIK_RENKLER, menuKapat, secenekSec, SECIM_GECIKMESI_MS } from '../kit';
-import { titresim } from '../platform/titresim';
-import type { sahteTitresim } from '../platform/titresim.sahte';
+import { titresim } from '../platform/titresim.sahte';
 import { hatirlatmaOku, hatirlatmaYaz, type Hatirlatma } from '../store/kayitlar';
 import { abone, db, degisti, hepsiniSil, kur, veriSurumu, veritabaniniAc } from '../store/veritabani';
 import { HatirlatmaSatiri, UZUN_BASMA_MS } from './HatirlatmaSatiri';
 import type { Kullanici } from './islemler';
-import { planlayiciKaydet } from './planlayici';
 import { grupKaydet } from '../../test/kayitlar';
+import { menudenSec } from '../../test/menu';
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
-jest.mock('../platform/titresim', () => ({
-  titresim: jest.requireActual('../platform/titresim.sahte').sahteTitresim(),
-}));
-const haptikler = (titresim as ReturnType<typeof sahteTitresim>).cagrilar;
+const haptikler = titresim.cagrilar;
 
 // Wednesday 12 March 2025, 14:20 on the phone.
 const SIMDI = new Date(2025, 2, 12, 14, 20);
@@ -30,7 +24,6 @@ const R = ACIK_RENKLER;
 beforeAll(async () => {
   await veritabaniniAc();
   kur();
-  planlayiciKaydet(null);
 });
 
 beforeEach(() => {
@@ -260,17 +253,6 @@ describe('tap and held press', () => {
     expect(tehlikeli).toEqual(beklenen?.includes('Sil') ? ['Sil'] : []);
   });
 
-  function sec(ad: string) {
-    const menu = acikMenu()!;
-    act(() =>
-      secenekSec(
-        menu,
-        menu.secenekler.find((s) => s.ad === ad)!,
-      ),
-    );
-    act(() => jest.advanceTimersByTime(SECIM_GECIKMESI_MS));
-  }
-
   it.each<[string, (h: Hatirlatma) => unknown]>([
     ['10 dk ertele', (h) => h.sonraki_calma?.getTime() === SIMDI.getTime() + SECIM_GECIKMESI_MS + 600000],
     ['1 saat ertele', (h) => h.sonraki_calma?.getTime() === SIMDI.getTime() + SECIM_GECIKMESI_MS + 3600000],
@@ -299,11 +281,11 @@ describe('tap and held press', () => {
     const h = kayit({ onemli: 1 });
     const r = ac(h);
     uzunBas();
-    sec('Önemliden çıkar');
+    menudenSec('Önemliden çıkar');
     expect(hatirlatmaOku(h.kimlik)!.onemli).toBe(false);
     uzunBas();
     expect(menuAdlari()).toContain('Önemli yap');
-    sec('Düzenle');
+    menudenSec('Düzenle');
     expect(r.getPathname()).toBe(`/duzenle/${h.kimlik}`);
     expect(screen.getByText(`düzenle ${h.kimlik}`)).toBeTruthy();
   });

@@ -22,8 +22,9 @@ const { sahteBildirimler } = jest.requireActual<typeof import('../platform/bildi
 const { sahteTamEkranAlarm } = jest.requireActual<typeof import('../platform/tamEkranAlarm.sahte')>(
   '../platform/tamEkranAlarm.sahte',
 );
-const { tamEkranAlarmKoprusu } =
-  jest.requireActual<typeof import('../platform/tamEkranAlarm')>('../platform/tamEkranAlarm');
+const { tamEkranAlarmKoprusu } = jest.requireActual<typeof import('../platform/tamEkranAlarm.ortak')>(
+  '../platform/tamEkranAlarm.ortak',
+);
 
 let mockBildirimler: SahteBildirimler;
 let mockKopru: TamEkranAlarm;
@@ -535,16 +536,5 @@ describe('device registration', () => {
     mockApi.mockClear();
     await cihaziSil();
     expect(mockApi).not.toHaveBeenCalled();
-  });
-});
-
-describe('signing out', () => {
-  it('removes this device through the sign-out step', async () => {
-    const { cihazKaydiniSil } = jest.requireActual<typeof import('../account/cikis')>('../account/cikis');
-    ayarYaz('cihaz_jetonu', 'cikis-1');
-    mockApi.mockResolvedValue({});
-    await cihazKaydiniSil();
-    expect(mockApi).toHaveBeenCalledWith('/api/m/cihaz', { yontem: 'DELETE', govde: { jeton: 'cikis-1' } });
-    expect(ayarOku('cihaz_jetonu')).toBeNull();
   });
 });

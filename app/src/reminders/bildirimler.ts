@@ -6,7 +6,6 @@
 import { isoMetni, ISRAR_DK, ISRAR_SINIR, sonrakiTekrar } from '@kolvarenta/domain';
 import Constants from 'expo-constants';
 
-import { cihazSilmeyiAyarla } from '../account/cikis';
 import { bildirimler, type BildirimKanali, type PlanlanacakBildirim } from '../platform/bildirimler';
 import { tamEkranAlarm } from '../platform/tamEkranAlarm';
 import { api } from '../store/api';
@@ -19,6 +18,8 @@ export const KATEGORI = 'hatirlatma';
 export const EYLEM_TAMAMLA = 'tamamla';
 export const EYLEM_ERTELE = 'ertele';
 export const CIHAZ_JETONU = 'cihaz_jetonu';
+/** How far the notification's "10 dk ertele" button, and the alarm's, put a reminder off. */
+export const ERTELEME_MS = 600000;
 
 export const KANALLAR: readonly BildirimKanali[] = [
   {
@@ -386,6 +387,3 @@ export async function cihaziSil(): Promise<void> {
     sonJeton = null;
   }
 }
-
-// Signing out removes this device from the service through here.
-cihazSilmeyiAyarla(cihaziSil);

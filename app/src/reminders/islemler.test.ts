@@ -13,13 +13,11 @@ import {
   duzenle,
   type Kullanici,
 } from './islemler';
-import { planlayiciKaydet } from './planlayici';
+import { planIstegiDinle } from '../store/planIstegi';
 import { grupKaydet } from '../../test/kayitlar';
 
 const olaylar: string[] = [];
 
-jest.mock('../platform/kimlik', () => jest.requireActual('../platform/kimlik.sahte'));
-jest.mock('./bildirimler', () => ({ bildirimleriPlanla: () => Promise.resolve() }));
 jest.mock('../store/esitleme', () => ({
   esitle: () => {
     olaylar.push('esitle');
@@ -35,7 +33,7 @@ beforeAll(async () => {
   await veritabaniniAc();
   kur();
   abone(() => olaylar.push('degisti'));
-  planlayiciKaydet(() => {
+  planIstegiDinle(() => {
     olaylar.push('planla');
   });
 });
@@ -243,6 +241,7 @@ describe('ekle', () => {
     it.each([
       ['@ay picks the first member, in stored order, whose name begins with it', 'su @ay', 8, 'Aysel Kaya'],
       ['Turkish lower case: @ilk finds İlker', 'su @ilk', 10, 'İlker'],
+      ['folded like the sentence: @ILKER finds İlker', 'su @ILKER', 10, 'İlker'],
       ['the first name counts', 'su @redo @ayla', 7, 'Redo Zuva'],
       ['no match assigns nobody', 'su @zeynep', null, null],
     ])('%s', (_ad, metin, id, ad) => {
@@ -262,6 +261,13 @@ describe('ekle', () => {
       grupKaydet(5, { uyeler });
       const h = ekle(BEN, 'su @ay') as Hatirlatma;
       expect(h.atanan_id).toBeNull();
+    });
+
+    it('a mention that names nobody stays in the title, as written', () => {
+      grupKaydet(5, { uyeler });
+      expect((ekle(BEN, '@ayla su al') as Hatirlatma).baslik).toBe('@ayla su al');
+      expect((ekle(BEN, 'su al @zeynep', { grupId: 5 }) as Hatirlatma).baslik).toBe('Su al @zeynep');
+      expect((ekle(BEN, 'su al @redo', { grupId: 5 }) as Hatirlatma).baslik).toBe('Su al');
     });
   });
 });

@@ -4,25 +4,30 @@
  */
 import {
   BASLIK_SINIRI,
+  copeAtDegisimi,
   cozumle,
+  duzenleDegisimi,
+  erteleDegisimi,
+  geriAlDegisimi,
+  geriYukleDegisimi,
+  ileridekiCalma,
   isoMetni,
   isoMetniYaDaNull,
   kes,
-  NOT_SINIRI,
-  tamamlaSonrasi,
+  onemliDegisimi,
+  tamamlaDegisimi,
+  uyeBul,
   YORUM_SINIRI,
   yorumHakki,
-  type HatirlatmaIslemTuru,
-  type HatirlatmaIslemVerileri,
+  type HatirlatmaDegisimi,
   type Tekrar,
 } from '@kolvarenta/domain';
 
-import { hatirlatmaDurumuDegisti } from '../budget/hatirlatmaOdemesi';
+import { hatirlatmaDurumuDegisti } from './hatirlatmaOdemesi';
 import { yeniKimlik } from '../platform/kimlik';
-import { esitle } from '../store/esitleme';
-import { hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
-import { db, degisti } from '../store/veritabani';
-import { planla } from './planlayici';
+import { hatirlatmaDegistir, hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
+import { islemEkle, sonrasi } from '../store/giden';
+import { db } from '../store/veritabani';
 import { duzenleyebilirMi, ekleyebilirMi, grupBul, tamamlayabilirMi, type Kullanici } from './yetki';
 
 export { duzenleyebilirMi, ekleyebilirMi, tamamlayabilirMi, type Kullanici } from './yetki';
@@ -33,31 +38,17 @@ const METIN_SINIRI = 500;
 export const BOS_METIN = 'Bir şey yazın.';
 export const EKLEME_YETKISI_YOK = 'Bu gruba hatırlatma ekleme yetkiniz yok.';
 
-/** The outbox entry of an operation: the payload's field order is the wire's. */
-function islemEkle<T extends HatirlatmaIslemTuru>(tur: T, simdi: Date, veri: HatirlatmaIslemVerileri[T]): void {
-  db.calistir('insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, ?, ?, ?)', [
-    yeniKimlik(),
-    tur,
-    isoMetni(simdi),
-    JSON.stringify(veri),
-  ]);
-}
+/** The row as stored now: the screen's copy may be older than a pull that came in meanwhile. */
+const guncel = (h: Hatirlatma): Hatirlatma => hatirlatmaOku(h.kimlik) ?? h;
 
-/** Screens re-read at once; the re-plan and the sync run afterwards, neither awaited. */
-function sonrasi(): void {
-  degisti();
-  planla();
-  void esitle();
-}
-
-const sonraMi = (zaman: Date | string | null | undefined, simdi: Date): boolean => {
-  const z = isoMetniYaDaNull(zaman);
-  return z !== null && z > isoMetni(simdi);
-};
-
-/** Lower case by Turkish rules: I is ı and İ is i. */
-function turkceKucuk(metin: string): string {
-  return metin.replace(/İ/g, 'i').replace(/I/g, 'ı').toLowerCase();
+/**
+ * Writes a state change of the domain to the row; false when it does not apply to the row's state, so
+ * nothing is written, sent or signalled.
+ */
+function uygula(h: Hatirlatma, degisim: HatirlatmaDegisimi | null): degisim is HatirlatmaDegisimi {
+  if (degisim === null) return false;
+  hatirlatmaDegistir(h.kimlik, degisim);
+  return true;
 }
 
 export interface EkleSecenekleri {
@@ -81,16 +72,14 @@ export function ekle(
   const grup = grupBul(grupId);
 
   const simdi = new Date();
-  const cozum = cozumle(kirpik, simdi);
+  // A mention names a member of the list; in a personal list, or naming nobody, it stays in the title.
+  const cozum = cozumle(kirpik, simdi, { uyeler: grup?.uyeler ?? [] });
   const zaman = secenekler.zaman ?? cozum.zaman ?? null;
   const tekrar = secenekler.tekrar ?? cozum.tekrar ?? null;
 
   let atananId = secenekler.atananId ?? null;
   const ilkAd = cozum.atananlar[0];
-  if (atananId === null && grup && ilkAd) {
-    const aranan = turkceKucuk(ilkAd);
-    atananId = grup.uyeler.find((u) => turkceKucuk(u.ad).startsWith(aranan))?.id ?? null;
-  }
+  if (atananId === null && grup && ilkAd) atananId = uyeBul(ilkAd, grup.uyeler)?.id ?? null;
   const atananAdi = atananId === null ? null : (grup?.uyeler.find((u) => u.id === atananId)?.ad ?? null);
 
   const kimlik = yeniKimlik();
@@ -112,7 +101,7 @@ export function ekle(
     sahip_adi: kullanici.ad,
     atanan_id: atananId,
     atanan_adi: atananAdi,
-    sonraki_calma: sonraMi(zaman, simdi) ? zaman : null,
+    sonraki_calma: ileridekiCalma(zaman, simdi),
     olusturuldu: simdi,
   });
   islemEkle('ekle', simdi, {
@@ -130,44 +119,20 @@ export function ekle(
 }
 
 export function tamamla(kullanici: Kullanici, h: Hatirlatma): void {
-  if (h.durum !== 'acik' || !tamamlayabilirMi(h, kullanici)) return;
+  if (!tamamlayabilirMi(h, kullanici)) return;
   const simdi = new Date();
   // Computed before any write: a rule that cannot be stepped leaves the row and the outbox untouched.
-  const s = tamamlaSonrasi({ zaman: h.zaman, tekrar: h.tekrar, tekrar_sayaci: h.tekrar_sayaci }, simdi);
-  const bitti = s.durum === 'tamamlandi';
-  db.calistir(
-    `update hatirlatmalar set durum = ?, zaman = ?, sonraki_calma = ?, tekrar_sayaci = ?,
-       tamamlandi = case when ? then ? else tamamlandi end,
-       tamamlayan_adi = case when ? then ? else tamamlayan_adi end,
-       seri = case when ? = 'acik' then seri + 1 else seri end
-     where kimlik = ?`,
-    [
-      s.durum,
-      isoMetniYaDaNull(s.zaman),
-      isoMetniYaDaNull(s.sonraki_calma),
-      s.tekrar_sayaci ?? 0,
-      bitti ? 1 : 0,
-      isoMetni(simdi),
-      bitti ? 1 : 0,
-      kullanici.ad,
-      s.durum,
-      h.kimlik,
-    ],
-  );
-  if (bitti) hatirlatmaDurumuDegisti(h.kimlik, true, kullanici.ad);
+  const degisim = tamamlaDegisimi(guncel(h), simdi, { ad: kullanici.ad });
+  if (!uygula(h, degisim)) return;
+  if (degisim.durum === 'tamamlandi') hatirlatmaDurumuDegisti(h.kimlik, true, kullanici.ad);
   islemEkle('tamamla', simdi, { hatirlatma: h.kimlik });
   sonrasi();
 }
 
 export function geriAl(kullanici: Kullanici, h: Hatirlatma): void {
-  if (h.durum !== 'tamamlandi' || !tamamlayabilirMi(h, kullanici)) return;
+  if (!tamamlayabilirMi(h, kullanici)) return;
   const simdi = new Date();
-  db.calistir(
-    `update hatirlatmalar set durum = 'acik', tamamlandi = null, tamamlayan_adi = null, onay_bekliyor = 0,
-       sonraki_calma = case when zaman > ? then zaman else null end
-     where kimlik = ?`,
-    [isoMetni(simdi), h.kimlik],
-  );
+  if (!uygula(h, geriAlDegisimi(guncel(h), simdi))) return;
   hatirlatmaDurumuDegisti(h.kimlik, false, kullanici.ad);
   islemEkle('geriAl', simdi, { hatirlatma: h.kimlik });
   sonrasi();
@@ -175,20 +140,15 @@ export function geriAl(kullanici: Kullanici, h: Hatirlatma): void {
 
 /** Snooze: a repeating reminder keeps its time, so its series is not shifted. */
 export function ertele(kullanici: Kullanici, h: Hatirlatma, yeni: Date): void {
-  if (h.durum !== 'acik' || !tamamlayabilirMi(h, kullanici)) return;
-  const simdi = new Date();
-  const yeniMetin = isoMetni(yeni);
-  db.calistir(
-    'update hatirlatmalar set sonraki_calma = ?, zaman = case when tekrar is null then ? else zaman end where kimlik = ?',
-    [yeniMetin, yeniMetin, h.kimlik],
-  );
-  islemEkle('ertele', simdi, { hatirlatma: h.kimlik, yeni: yeniMetin });
+  if (!tamamlayabilirMi(h, kullanici)) return;
+  if (!uygula(h, erteleDegisimi(guncel(h), yeni))) return;
+  islemEkle('ertele', new Date(), { hatirlatma: h.kimlik, yeni: isoMetni(yeni) });
   sonrasi();
 }
 
 export function onemliYap(kullanici: Kullanici, h: Hatirlatma, deger: boolean): void {
   if (!duzenleyebilirMi(h, kullanici)) return;
-  db.calistir('update hatirlatmalar set onemli = ? where kimlik = ?', [deger ? 1 : 0, h.kimlik]);
+  uygula(h, onemliDegisimi(deger));
   islemEkle('onemli', new Date(), { hatirlatma: h.kimlik, deger });
   sonrasi();
 }
@@ -197,23 +157,15 @@ export function onemliYap(kullanici: Kullanici, h: Hatirlatma, deger: boolean): 
 export function sil(kullanici: Kullanici, h: Hatirlatma): void {
   if (!duzenleyebilirMi(h, kullanici)) return;
   const simdi = new Date();
-  db.calistir('update hatirlatmalar set silindi = ?, sonraki_calma = null where kimlik = ?', [
-    isoMetni(simdi),
-    h.kimlik,
-  ]);
+  if (!uygula(h, copeAtDegisimi(guncel(h), simdi))) return;
   islemEkle('sil', simdi, { hatirlatma: h.kimlik });
   sonrasi();
 }
 
 export function geriYukle(kullanici: Kullanici, h: Hatirlatma): void {
-  if (h.silindi === null || !duzenleyebilirMi(h, kullanici)) return;
+  if (!duzenleyebilirMi(h, kullanici)) return;
   const simdi = new Date();
-  db.calistir(
-    `update hatirlatmalar set silindi = null,
-       sonraki_calma = case when durum = 'acik' and zaman > ? then zaman else null end
-     where kimlik = ?`,
-    [isoMetni(simdi), h.kimlik],
-  );
+  if (!uygula(h, geriYukleDegisimi(guncel(h), simdi))) return;
   islemEkle('geriYukle', simdi, { hatirlatma: h.kimlik });
   sonrasi();
 }
@@ -258,44 +210,34 @@ export interface Degisiklikler {
 export function duzenle(kullanici: Kullanici, h: Hatirlatma, d: Degisiklikler): void {
   if (!duzenleyebilirMi(h, kullanici)) return;
   const simdi = new Date();
-  const baslik = kes(d.baslik ?? '', BASLIK_SINIRI) || h.baslik;
-  const notlar = kes(d.notlar ?? '', NOT_SINIRI) || null;
-  const zaman = isoMetniYaDaNull(d.zaman ?? null);
-  const tekrar = d.tekrar ?? null;
-  const seviye = d.seviye ?? h.seviye;
-  const onemli = d.onemli ?? h.onemli;
   const uye =
     h.grup_id !== null && d.atananId !== null && d.atananId !== undefined
       ? grupBul(h.grup_id)?.uyeler.find((u) => u.id === d.atananId)
       : undefined;
-  db.calistir(
-    `update hatirlatmalar set baslik = ?, notlar = ?, zaman = ?, tekrar = ?, seviye = ?, atanan_id = ?, atanan_adi = ?,
-       onemli = ?, sonraki_calma = case when durum = 'acik' and ? > ? then ? else null end
-     where kimlik = ?`,
-    [
-      baslik,
-      notlar,
-      zaman,
-      tekrar ? JSON.stringify(tekrar) : null,
-      seviye,
-      uye?.id ?? null,
-      uye?.ad ?? null,
-      onemli ? 1 : 0,
-      zaman,
-      isoMetni(simdi),
-      zaman,
-      h.kimlik,
-    ],
+  const tekrar = d.tekrar ?? null;
+  const degisim = duzenleDegisimi(
+    guncel(h),
+    {
+      baslik: d.baslik ?? null,
+      notlar: d.notlar ?? null,
+      zaman: d.zaman ?? null,
+      tekrar,
+      seviye: d.seviye ?? h.seviye,
+      onemli: d.onemli ?? h.onemli,
+      atanan: uye ? { id: uye.id, ad: uye.ad } : null,
+    },
+    simdi,
   );
+  uygula(h, degisim);
   islemEkle('guncelle', simdi, {
     hatirlatma: h.kimlik,
-    baslik,
-    notlar,
-    zaman,
+    baslik: degisim.baslik,
+    notlar: degisim.notlar,
+    zaman: degisim.zaman,
     tekrar,
-    seviye,
-    atananId: uye?.id ?? null,
-    onemli,
+    seviye: degisim.seviye,
+    atananId: degisim.atanan_id,
+    onemli: degisim.onemli === 1,
   });
   sonrasi();
 }

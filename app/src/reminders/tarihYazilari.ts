@@ -2,26 +2,13 @@
  * Date texts and calendar pieces of the add sheet, the edit screen and their picker. They read the phone's own
  * clock and time zone, not the fixed Turkish offset of the recurrence rules.
  */
+import { AY_ADLARI } from '@kolvarenta/domain';
 
 import { gunBaslangici } from './zamanMetni';
 
 /** Monday first. */
 export const GUN_ADLARI = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'] as const;
 export const GUN_KISALTMALARI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
-export const AY_ADLARI = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
 
 const GUN_MS = 86400000;
 /** The picker accepts a time at most this far behind the clock. */
@@ -37,6 +24,14 @@ const iki = (n: number): string => String(n).padStart(2, '0');
 export function gunYazisi(an: Date, simdi: Date = new Date()): string {
   const metin = `${GUN_ADLARI[pazartesidenGun(an)]}, ${an.getDate()} ${AY_ADLARI[an.getMonth()]}`;
   return an.getFullYear() === simdi.getFullYear() ? metin : `${metin} ${an.getFullYear()}`;
+}
+
+/**
+ * «Cuma, 20 Mart 2026 09:00», the year always written: a day the sentence named (a holiday, a special day)
+ * is shown whole, so that a day's difference from the calendar on the wall is seen before saving.
+ */
+export function tamTarihYazisi(an: Date): string {
+  return `${GUN_ADLARI[pazartesidenGun(an)]}, ${an.getDate()} ${AY_ADLARI[an.getMonth()]} ${an.getFullYear()} ${saatYazisi(an)}`;
 }
 
 /** «09:05». */

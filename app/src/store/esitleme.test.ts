@@ -424,6 +424,22 @@ describe('pull merge', () => {
     expect(sayi('borc_odeme')).toBe(1);
   });
 
+  it('a null sent for a column with a default takes the default instead of failing the page', async () => {
+    sunucu.cek = tekSayfa(
+      bosSayfa(4, {
+        stok: [{ kimlik: 's1', ad: 'Un', durum: null }],
+        belgeler: [{ kimlik: 'b1', tur: 'diger', ad: 'Belge', bitis: '2026-01-01', hatirlatmalar: null }],
+        butce: { borclar: [{ kimlik: 'd1', yon: 'borc', kisi: 'Ali', tutar: 500, odenen: null, durum: null }] },
+      }),
+    );
+    await e.esitle();
+    expect(e.esitlemeDurumu().hata).toBeNull();
+    expect(v.ayarOku('surum')).toBe('4');
+    expect(k.stoklar(null).map((s) => s.durum)).toEqual(['var']);
+    expect(k.belgeler().map((b) => b.hatirlatmalar)).toEqual([[]]);
+    expect(v.db.ilk('select odenen, durum from borc')).toEqual({ odenen: 0, durum: 'acik' });
+  });
+
   it('after leaving a group its reminders, items and stock go unless pending, budget rows go anyway, documents stay', async () => {
     for (const g of [5, 6]) {
       k.hatirlatmaYaz({ kimlik: `h${g}`, baslik: 'H', grup_id: g });

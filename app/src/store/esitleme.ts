@@ -302,13 +302,12 @@ const SUTUNLAR: ReadonlyMap<string, readonly (readonly [string, string | number 
 );
 
 /**
- * A pulled row by exactly its table's columns. A column the service left out is null, except one
- * with a default (a state, a counter), which takes it rather than failing the whole page.
+ * A pulled row by exactly its table's columns. A column the service left out or sent as null is null, except
+ * one with a default (a state, a counter, a document's reminder list), which takes it rather than failing the
+ * whole page: those columns may not hold null.
  */
 const sutunlarla = (tablo: YazilabilirTablo, kayit: Kayit): Kayit =>
-  Object.fromEntries(
-    (SUTUNLAR.get(tablo) ?? []).map(([s, varsayilan]) => [s, kayit[s] === undefined ? (varsayilan ?? null) : kayit[s]]),
-  );
+  Object.fromEntries((SUTUNLAR.get(tablo) ?? []).map(([s, varsayilan]) => [s, kayit[s] ?? varsayilan ?? null]));
 
 /** The distinct group ids of a table's rows, one index seek each: a phone holds few groups but many rows. */
 function yerelGruplar(tablo: string): number[] {

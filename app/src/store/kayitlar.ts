@@ -1,4 +1,11 @@
-import { anlikOku, isoMetni, type Grup, type Tekrar } from '@kolvarenta/domain';
+import {
+  anlikOku,
+  isoMetni,
+  type Grup,
+  type HatirlatmaDegisimi,
+  type StokDurumu,
+  type Tekrar,
+} from '@kolvarenta/domain';
 
 import { TABLOLAR, VERI_TABLOLARI, sutunAdlari, type TabloAdi } from './sema';
 import { db, type Deger } from './veritabani';
@@ -126,6 +133,22 @@ export function hatirlatmaYaz(kayit: Partial<Record<string, unknown>>): void {
   db.calistir(HATIRLATMA_YAZ_SQL, degerler);
 }
 
+const HATIRLATMA_SUTUN_KUMESI: ReadonlySet<string> = new Set(HATIRLATMA_SUTUNLARI);
+
+/**
+ * The one place a reminder's state changes are written: the columns a change of the domain sets
+ * (`tamamlaDegisimi` and the like), on the row with that `kimlik`.
+ */
+export function hatirlatmaDegistir(kimlik: string, degisim: HatirlatmaDegisimi): void {
+  const sutunlar = Object.keys(degisim).filter((s) => degisim[s as keyof HatirlatmaDegisimi] !== undefined);
+  if (sutunlar.length === 0) return;
+  for (const s of sutunlar) if (!HATIRLATMA_SUTUN_KUMESI.has(s)) throw new Error(`Bilinmeyen sütun: ${s}`);
+  db.calistir(`update hatirlatmalar set ${sutunlar.map((s) => `${s} = ?`).join(', ')} where kimlik = ?`, [
+    ...sutunlar.map((s) => degerYaz(degisim[s as keyof HatirlatmaDegisimi])),
+    kimlik,
+  ]);
+}
+
 const VARSAYILAN_SIRA = 'h.zaman is null, h.zaman, h.olusturuldu desc';
 
 /** Reminders not in the trash that satisfy the condition, in the given order. */
@@ -195,8 +218,21 @@ export interface AlisverisOgesi {
   olusturuldu: Date | null;
 }
 
-const listeKosulu = (grupId: number | null): [string, Deger[]] =>
+/** The condition naming one list's rows: null is the personal list. */
+export const listeKosulu = (grupId: number | null): [string, Deger[]] =>
   grupId === null ? ['grup_id is null', []] : ['grup_id = ?', [grupId]];
+
+const urunSatirdan = (s: Satir): AlisverisOgesi => ({
+  kimlik: String(s.kimlik),
+  grup_id: sayiYaDaNull(s.grup_id),
+  ad: String(s.ad),
+  miktar: metinYaDaNull(s.miktar),
+  ekleyen_adi: metinYaDaNull(s.ekleyen_adi),
+  alindi: anlikYaDaNull(s.alindi),
+  alan_adi: metinYaDaNull(s.alan_adi),
+  stok: metinYaDaNull(s.stok),
+  olusturuldu: anlikYaDaNull(s.olusturuldu),
+});
 
 /** A list's items still to buy, and those bought within the last two days. */
 export function urunler(grupId: number | null, simdi: Date = new Date()): AlisverisOgesi[] {
@@ -208,17 +244,13 @@ export function urunler(grupId: number | null, simdi: Date = new Date()): Alisve
        order by alindi is not null, alindi desc, olusturuldu desc`,
       [...p, sinir],
     )
-    .map((s) => ({
-      kimlik: String(s.kimlik),
-      grup_id: sayiYaDaNull(s.grup_id),
-      ad: String(s.ad),
-      miktar: metinYaDaNull(s.miktar),
-      ekleyen_adi: metinYaDaNull(s.ekleyen_adi),
-      alindi: anlikYaDaNull(s.alindi),
-      alan_adi: metinYaDaNull(s.alan_adi),
-      stok: metinYaDaNull(s.stok),
-      olusturuldu: anlikYaDaNull(s.olusturuldu),
-    }));
+    .map(urunSatirdan);
+}
+
+/** One shopping item by its `kimlik`, however long ago it was bought. */
+export function urunOku(kimlik: string): AlisverisOgesi | null {
+  const s = db.ilk<Satir>('select * from alisveris where kimlik = ?', [kimlik]);
+  return s ? urunSatirdan(s) : null;
 }
 
 /** Items still to buy over every list together. */
@@ -226,7 +258,7 @@ export function alinacakSayisi(): number {
   return db.ilk<{ n: number }>('select count(*) as n from alisveris where alindi is null')?.n ?? 0;
 }
 
-export type StokDurumu = 'var' | 'azaldi' | 'bitti';
+export type { StokDurumu } from '@kolvarenta/domain';
 
 export interface StokOgesi {
   kimlik: string;
@@ -237,6 +269,15 @@ export interface StokOgesi {
   guncellendi: Date | null;
 }
 
+const stokSatirdan = (s: Satir): StokOgesi => ({
+  kimlik: String(s.kimlik),
+  grup_id: sayiYaDaNull(s.grup_id),
+  ad: String(s.ad),
+  durum: String(s.durum),
+  guncelleyen_adi: metinYaDaNull(s.guncelleyen_adi),
+  guncellendi: anlikYaDaNull(s.guncellendi),
+});
+
 /** A list's stock: run-out first, then running low, then the rest, each by name. */
 export function stoklar(grupId: number | null): StokOgesi[] {
   const [kosul, p] = listeKosulu(grupId);
@@ -246,14 +287,12 @@ export function stoklar(grupId: number | null): StokOgesi[] {
        order by case durum when 'bitti' then 0 when 'azaldi' then 1 else 2 end, ad`,
       p,
     )
-    .map((s) => ({
-      kimlik: String(s.kimlik),
-      grup_id: sayiYaDaNull(s.grup_id),
-      ad: String(s.ad),
-      durum: String(s.durum),
-      guncelleyen_adi: metinYaDaNull(s.guncelleyen_adi),
-      guncellendi: anlikYaDaNull(s.guncellendi),
-    }));
+    .map(stokSatirdan);
+}
+
+export function stokOku(kimlik: string): StokOgesi | null {
+  const s = db.ilk<Satir>('select * from stok where kimlik = ?', [kimlik]);
+  return s ? stokSatirdan(s) : null;
 }
 
 export interface Belge {
@@ -279,18 +318,25 @@ function diziOku(v: unknown): string[] {
   }
 }
 
+const belgeSatirdan = (s: Satir): Belge => ({
+  kimlik: String(s.kimlik),
+  grup_id: sayiYaDaNull(s.grup_id),
+  tur: String(s.tur),
+  ad: String(s.ad),
+  bitis: String(s.bitis),
+  notlar: metinYaDaNull(s.notlar),
+  hatirlatmalar: diziOku(s.hatirlatmalar),
+  olusturuldu: metinYaDaNull(s.olusturuldu),
+});
+
 /** Every document of every list, soonest end first. */
 export function belgeler(): Belge[] {
-  return db.hepsi<Satir>('select * from belgeler order by bitis').map((s) => ({
-    kimlik: String(s.kimlik),
-    grup_id: sayiYaDaNull(s.grup_id),
-    tur: String(s.tur),
-    ad: String(s.ad),
-    bitis: String(s.bitis),
-    notlar: metinYaDaNull(s.notlar),
-    hatirlatmalar: diziOku(s.hatirlatmalar),
-    olusturuldu: metinYaDaNull(s.olusturuldu),
-  }));
+  return db.hepsi<Satir>('select * from belgeler order by bitis').map(belgeSatirdan);
+}
+
+export function belgeOku(kimlik: string): Belge | null {
+  const s = db.ilk<Satir>('select * from belgeler where kimlik = ?', [kimlik]);
+  return s ? belgeSatirdan(s) : null;
 }
 
 // Reminders, groups and the outbox have writers of their own; the upsert serves every other data table.

@@ -1,4 +1,7 @@
-/** The signed-in user's profile as stored on the phone, readable without the signed-in state. */
+/**
+ * The sign-in pair as stored on the phone, the token and the profile, readable without the signed-in state (the
+ * background task reads the token).
+ */
 import type { Profil as TelProfili } from '@kolvarenta/domain';
 
 import { guvenliDepo } from '../platform/guvenliDepo';
@@ -8,6 +11,7 @@ export interface Profil extends TelProfili {
   [alan: string]: unknown;
 }
 
+export const JETON_ANAHTARI = 'kv_jeton';
 export const PROFIL_ANAHTARI = 'kv_profil';
 
 /** A parsed profile text, or null when it is not a profile (no numeric id): a broken store reads as signed out. */

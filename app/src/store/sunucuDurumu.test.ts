@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the client loads once the service's address is known */
 import { onSunucuBaslat, type OnSunucu } from '../../test/onSunucu';
 import { servisBaslat, type Servis } from '../../test/servis';
-import type { sahteGuvenliDepo } from '../platform/guvenliDepo.sahte';
+import { guvenliDepo as depo } from '../platform/guvenliDepo.sahte';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -16,9 +16,6 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/guvenliDepo', () => ({
-  guvenliDepo: jest.requireActual('../platform/guvenliDepo.sahte').sahteGuvenliDepo(),
-}));
 
 type DurumModulu = typeof import('./sunucuDurumu');
 type ProfilModulu = typeof import('./profil');
@@ -29,7 +26,6 @@ let on: OnSunucu;
 let d: DurumModulu;
 let p: ProfilModulu;
 let v: VeritabaniModulu;
-let depo: ReturnType<typeof sahteGuvenliDepo>;
 
 beforeAll(async () => {
   servis = await servisBaslat({ MIN_APP_VERSION: '1.10.0' });
@@ -38,7 +34,6 @@ beforeAll(async () => {
   d = require('./sunucuDurumu');
   p = require('./profil');
   v = require('./veritabani');
-  depo = require('../platform/guvenliDepo').guvenliDepo;
   await v.veritabaniniAc();
   v.kur();
 }, 60000);

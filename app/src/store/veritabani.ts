@@ -85,6 +85,8 @@ export const db = {
 };
 
 export const KURULUM_AYARI = 'telefon_kurulumu';
+/** The user whose data the database holds. */
+export const KULLANICI_AYARI = 'kullanici';
 
 export function ayarOku(anahtar: string): string | null {
   return db.ilk<{ deger: string | null }>('select deger from ayarlar where anahtar = ?', [anahtar])?.deger ?? null;

@@ -3,15 +3,14 @@
  * transaction the writer takes each user's counter row in ascending user id order and appends the entries,
  * so for each user commit order equals `seq` order and a pull never skips a late commit.
  */
+import type { AkisYazici as AkisYaziciArayuzu, Baglam, SatirAdi, YazmaBaglami } from '../ozellik';
 import type { Lehce, Vt } from '../veritabani';
-import type { SatirAdi } from './tipler';
 
 const ayirac = '\u0000';
 
-export class AkisYazici {
+export class AkisYazici implements AkisYaziciArayuzu {
   private readonly girdiler = new Map<number, Map<string, SatirAdi>>();
 
-  /** Every user given here hears about the row at their next pull, whatever its state by then. */
   ekle(tablo: string, kimlik: string, kullanicilar: Iterable<number>): void {
     for (const k of kullanicilar) {
       let satirlar = this.girdiler.get(k);
@@ -120,15 +119,15 @@ export function parcala<T>(dizi: readonly T[], boy: number): T[][] {
  * Returns its result and the users whose feed got entries.
  */
 export async function yazmaIslemi<T>(
-  veritabani: { vt: Vt; lehce: Lehce },
+  b: Baglam & { lehce: Lehce },
   simdi: Date,
-  is: (bag: { vt: Vt; lehce: Lehce; yazici: AkisYazici; simdi: Date }) => Promise<T>,
+  is: (bag: YazmaBaglami) => Promise<T>,
 ): Promise<{ sonuc: T; etkilenen: number[] }> {
-  return veritabani.vt.transaction().execute(async (trx) => {
+  return b.vt.transaction().execute(async (trx) => {
     const yazici = new AkisYazici();
-    const sonuc = await is({ vt: trx, lehce: veritabani.lehce, yazici, simdi });
+    const sonuc = await is({ vt: trx, lehce: b.lehce, kayit: b.kayit, yazici, simdi });
     const etkilenen = yazici.kullanicilar();
-    await yazici.yaz(trx, veritabani.lehce);
+    await yazici.yaz(trx, b.lehce);
     return { sonuc, etkilenen };
   });
 }

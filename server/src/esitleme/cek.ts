@@ -4,27 +4,25 @@
  */
 import type { CekmeCevabi } from '@kolvarenta/domain';
 
-import { grupKayitlari } from '../gruplar/grup';
-import type { Lehce, Vt } from '../veritabani';
+import type { Baglam, Satir } from '../ozellik';
+import type { Lehce } from '../veritabani';
 import { AkisYazici, parcala, sayacOku } from './akis';
-import { akisTablosu, tumAkisTablolari } from './kayit';
-import type { Satir } from './tipler';
 
 /** Feed entries per page. */
 export const SAYFA_BOYU = 500;
 
 export async function cek(
-  vt: Vt,
-  lehce: Lehce,
+  b: Baglam & { lehce: Lehce },
   kullaniciId: number,
   surum: number,
   sayfaBoyu = SAYFA_BOYU,
 ): Promise<CekmeCevabi> {
+  const { vt } = b;
   let guncel = await sayacOku(vt, kullaniciId);
   // A version we never gave (a restored or replaced database) starts over, rather than waiting for it.
   if (surum > guncel) surum = 0;
   if (surum === 0) {
-    await eksikleriTamamla(vt, lehce, kullaniciId);
+    await eksikleriTamamla(b, kullaniciId);
     guncel = await sayacOku(vt, kullaniciId);
   }
 
@@ -56,12 +54,12 @@ export async function cek(
     liste.push({ kimlik: g.kimlik, seq: Number(g.seq) });
   }
   for (const [ad, satirlar] of tablolara) {
-    const t = akisTablosu(ad);
+    const t = b.kayit.akisTablosu(ad);
     if (!t) continue;
     const bulunan = new Map<string, Satir | 'gizli'>();
     for (const parca of parcala(satirlar, 500)) {
       for (const [k, v] of await t.oku(
-        vt,
+        b,
         kullaniciId,
         parca.map((p) => p.kimlik),
       ))
@@ -75,8 +73,8 @@ export async function cek(
     }
   }
   if (gizlenen.length > 0) alanaEkle(cevap, ['butce', 'gizlenen'], ...gizlenen);
-  cevap.gruplar = await grupKayitlari(vt, kullaniciId);
-  return cevap;
+  // Records every answer carries whole (the groups list) come from the features that own them.
+  return { ...cevap, ...(await b.kayit.cekmeEkleri(b, kullaniciId)) };
 }
 
 /** Appends to the answer's list at `alan`, which each feed table names for itself. */
@@ -96,10 +94,11 @@ function alanaEkle(cevap: CekmeCevabi, alan: readonly string[], ...degerler: unk
  * user's feed gets one, and the whole compacted feed (deletions included) is then paged by `seq`.
  * In the normal case every visible row already has its entry and nothing is written.
  */
-async function eksikleriTamamla(vt: Vt, lehce: Lehce, kullaniciId: number): Promise<void> {
+async function eksikleriTamamla(b: Baglam & { lehce: Lehce }, kullaniciId: number): Promise<void> {
+  const { vt } = b;
   const yazici = new AkisYazici();
-  for (const t of tumAkisTablolari()) {
-    const gorunen = await t.gorunenler(vt, kullaniciId);
+  for (const t of b.kayit.akisTablolari()) {
+    const gorunen = await t.gorunenler(b, kullaniciId);
     if (gorunen.length === 0) continue;
     const olan = new Set(
       (
@@ -114,5 +113,5 @@ async function eksikleriTamamla(vt: Vt, lehce: Lehce, kullaniciId: number): Prom
     for (const k of gorunen) if (!olan.has(k)) yazici.ekle(t.tablo, k, [kullaniciId]);
   }
   if (yazici.bosMu()) return;
-  await vt.transaction().execute((trx) => yazici.yaz(trx, lehce));
+  await vt.transaction().execute((trx) => yazici.yaz(trx, b.lehce));
 }

@@ -6,15 +6,24 @@
 import { anlikOku, type GonderilenIslem, type IslemSonucu } from '@kolvarenta/domain';
 import { sql } from 'kysely';
 
+import type { Itici } from '../itici';
+import {
+  BozukVeri,
+  Red,
+  type IslemBaglami,
+  type Kullanici,
+  type OzellikKaydi,
+  type SatirAdi,
+  type Uygulayici,
+} from '../ozellik';
 import type { Lehce, Vt } from '../veritabani';
 import { AkisYazici, parcala } from './akis';
-import type { Itici } from './itici';
-import { uygulayici } from './kayit';
-import { BozukVeri, Red, type IslemBaglami, type Kullanici, type SatirAdi, type Uygulayici } from './tipler';
 
 export interface GonderSecenekleri {
   vt: Vt;
   lehce: Lehce;
+  /** Where the operation kinds come from. */
+  kayit: OzellikKaydi;
   /** The service clock. */
   saat: () => Date;
   itici: Itici;
@@ -183,7 +192,7 @@ async function tekIslem(
     : await kayitliSonuc(p.vt, kullanici.id, islem.kimlik);
   if (onceki) return { sonuc: onceki, etkilenen: [] };
 
-  const u = uygulayici(islem.tur);
+  const u = s.kayit.uygulayici(islem.tur);
   if (!u) return reddiKaydet(s, p, kullanici, islem, MESAJ.tur, [], undefined);
   const adlar = u.adlar(islem.veri);
   const zaman = anlikOku(islem.zaman);
@@ -206,7 +215,7 @@ async function tekIslem(
       await sonucuSakla(trx, kullanici.id, islem.kimlik, null, saat);
       await s.islemOncesi?.(islem);
       const yazici = new AkisYazici();
-      const bag: IslemBaglami = { vt: trx, lehce: s.lehce, yazici, simdi, kullanici };
+      const bag: IslemBaglami = { vt: trx, lehce: s.lehce, kayit: s.kayit, yazici, simdi, kullanici };
       try {
         await u.uygula(bag, veri);
       } catch (e) {

@@ -1,23 +1,18 @@
 /**
- * The sync routes: POST /api/es/gonder (push) and GET /api/es/cek (pull). The operations and feed tables
- * come from the registries each domain area fills (`kayit.ts`); nothing here knows a kind.
+ * The sync: POST /api/es/gonder (push) and GET /api/es/cek (pull). The operations and feed tables come from
+ * the features through the service instance's registry; nothing here knows a kind.
  */
-import { GONDERME_PAKETI, type GonderCevabi, type GonderIstegi, type GonderilenIslem } from '@kolvarenta/domain';
-import type { FastifyInstance } from 'fastify';
+import { GONDERME_PAKETI, type GonderCevabi, type GonderIstegi } from '@kolvarenta/domain';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { cihazGoruldu } from '../hesap';
-import type { Saat } from '../saat';
-import type { Veritabani } from '../veritabani';
+import type { Ozellik, ServisBaglami } from '../ozellik';
 import { cek } from './cek';
 import { islemleriUygula } from './gonder';
-import { bosItici, type Itici } from './itici';
-import { hesapKancalariniKur } from './hesap';
+import { esitlemeKayitlariniSil, sayacAc } from './hesap';
+import { esitlemeGocleri } from './tablolar';
+import { eskiCevaplariSil } from './temizlik';
 
-export interface EsitlemeSecenekleri {
-  itici?: Itici;
-  /** Test hook inside each operation's transaction; a throw acts as a transient fault. */
-  islemOncesi?: (islem: GonderilenIslem) => void | Promise<void>;
-}
+const GUN_MS = 24 * 60 * 60 * 1000;
 
 const islemSemasi = {
   type: 'object',
@@ -50,44 +45,54 @@ const cekSemasi = {
   },
 } as const;
 
-export async function esitlemeRotalari(
-  app: FastifyInstance,
-  s: EsitlemeSecenekleri & { veritabani: Veritabani; saat: Saat },
-): Promise<void> {
-  hesapKancalariniKur();
-  const { vt, lehce } = s.veritabani;
-  const { saat } = s;
-  const itici = s.itici ?? bosItici;
-  const preHandler = app.oturumGerekli;
-
-  app.post('/api/es/gonder', { schema: { body: islemSemasi }, preHandler }, async (istek): Promise<GonderCevabi> => {
-    const u = { id: istek.kullanici.id, ad: istek.kullanici.ad };
-    const { islemler } = istek.body as GonderIstegi;
-    const sonuclar = await islemleriUygula(
-      {
-        vt,
-        lehce,
-        saat,
-        itici,
-        islemOncesi: s.islemOncesi,
-        hataBildir: (e, islem) => istek.log.error({ err: e, tur: islem.tur }, 'eşitleme işlemi uygulanamadı'),
-      },
-      u,
-      islemler,
-    );
-    return { sonuclar };
-  });
-
-  app.get('/api/es/cek', { schema: { querystring: cekSemasi }, preHandler }, async (istek) => {
-    const u = istek.kullanici;
-    const { surum, cihaz } = istek.query as { surum: number; cihaz?: string };
-    if (cihaz) {
-      try {
-        await cihazGoruldu(vt, u.id, cihaz, saat());
-      } catch (e) {
-        istek.log.warn({ err: e }, 'cihaz görüldü kaydı');
-      }
-    }
-    return cek(vt, lehce, u.id, surum);
-  });
+/** POST /api/es/gonder: the batch in order, each operation answered. */
+async function gonder(b: ServisBaglami, istek: FastifyRequest): Promise<GonderCevabi> {
+  const u = { id: istek.kullanici.id, ad: istek.kullanici.ad };
+  const { islemler } = istek.body as GonderIstegi;
+  const sonuclar = await islemleriUygula(
+    {
+      vt: b.vt,
+      lehce: b.lehce,
+      kayit: b.kayit,
+      saat: b.saat,
+      itici: b.itici,
+      islemOncesi: b.islemOncesi,
+      hataBildir: (e, islem) => istek.log.error({ err: e, tur: islem.tur }, 'eşitleme işlemi uygulanamadı'),
+    },
+    u,
+    islemler,
+  );
+  return { sonuclar };
 }
+
+/** GET /api/es/cek: one page of the user's feed; `cihaz` tells that this phone is still in use. */
+async function cekme(b: ServisBaglami, istek: FastifyRequest) {
+  const u = istek.kullanici;
+  const { surum, cihaz } = istek.query as { surum: number; cihaz?: string };
+  if (cihaz) {
+    try {
+      for (const goruldu of b.kayit.kancalar('cihazGoruldu')) await goruldu(b.vt, u.id, cihaz, b.saat());
+    } catch (e) {
+      istek.log.warn({ err: e }, 'cihaz görüldü kaydı');
+    }
+  }
+  return cek(b, u.id, surum);
+}
+
+async function esitlemeRotalari(app: FastifyInstance, b: ServisBaglami): Promise<void> {
+  const preHandler = app.oturumGerekli;
+  app.post('/api/es/gonder', { schema: { body: islemSemasi }, preHandler }, (istek) => gonder(b, istek));
+  app.get('/api/es/cek', { schema: { querystring: cekSemasi }, preHandler }, (istek) => cekme(b, istek));
+}
+
+export const esitleme: Ozellik = {
+  ad: 'esitleme',
+  gocler: esitlemeGocleri,
+  rotalar: esitlemeRotalari,
+  isler: [{ ad: 'esitlemeCevaplari', aralikMs: GUN_MS, calistir: (b, simdi) => eskiCevaplariSil(b.vt, simdi) }],
+  kullaniciOlusunca: sayacAc,
+  hesapSilinirken: esitlemeKayitlariniSil,
+};
+
+/** The push adapter and the push's test seam, as a service is built with them. */
+export type EsitlemeSecenekleri = Partial<Pick<ServisBaglami, 'itici' | 'islemOncesi'>>;

@@ -1,7 +1,7 @@
 /** Readers for pushed payloads: each either returns the value or throws `BozukVeri`. */
 import { anlikOku } from '@kolvarenta/domain';
 
-import { BozukVeri } from './tipler';
+import { BozukVeri } from '../ozellik/tipler';
 
 export { kes } from '@kolvarenta/domain';
 

@@ -4,12 +4,10 @@
  */
 import { butceSatirlariKalirMi, rolMu, type Grup, type HakGrubu, type Uye } from '@kolvarenta/domain';
 
-import { tumAkisTablolari } from '../esitleme/kayit';
-import type { Kullanici, YazmaBaglami } from '../esitleme/tipler';
 import { kes } from '../esitleme/veri';
+import type { Baglam, Kullanici, YazmaBaglami } from '../ozellik';
 import type { Vt } from '../veritabani';
-import type { GrupTablosu } from '../veritabani/sema';
-import { gizliHatirlatmalar } from '../hatirlatmalar/kancalar';
+import type { GrupTablosu } from './tablolar';
 
 export const GRUP_TIPLERI = ['aile', 'is', 'arkadas', 'aktivite', 'etkinlik', 'serbest'] as const;
 export type GrupTipi = (typeof GRUP_TIPLERI)[number];
@@ -163,8 +161,8 @@ export async function uyeEkle(
 
 /** Feed entries for every row of the group to these users (joining, regained visibility). */
 export async function grubuYenidenGonder(bag: YazmaBaglami, grupId: number, kullanicilar: number[]): Promise<void> {
-  for (const t of tumAkisTablolari()) {
-    for (const k of await t.grubunSatirlari(bag.vt, grupId)) bag.yazici.ekle(t.tablo, k, kullanicilar);
+  for (const t of bag.kayit.akisTablolari()) {
+    for (const k of await t.grubunSatirlari(bag, grupId)) bag.yazici.ekle(t.tablo, k, kullanicilar);
   }
 }
 
@@ -184,11 +182,7 @@ export async function grupAyarla(
   if (!onceki) throw new GrupHatasi('grup');
   await bag.vt.updateTable('gruplar').set(ayar).where('id', '=', grupId).execute();
   if (ayar.ad !== undefined && ayar.ad !== onceki.ad) {
-    // The reminders carry the group's name; a rename sends them again.
-    await bag.vt.updateTable('hatirlatmalar').set({ grup_adi: ayar.ad }).where('grup_id', '=', grupId).execute();
-    const uyeler = await grupUyeIdleri(bag.vt, grupId);
-    const satirlar = await bag.vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId).execute();
-    for (const s of satirlar) bag.yazici.ekle('hatirlatmalar', s.kimlik, uyeler);
+    for (const k of bag.kayit.kancalar('grupAdiDegisti')) await k(bag, grupId, ayar.ad);
   }
 }
 
@@ -212,7 +206,8 @@ export async function uyeyiAyarla(
  * Ends a membership. An owner's group passes to the earliest-joined manager, else the earliest-joined
  * member; a group left with nobody is deleted with its reminders.
  */
-export async function uyeligiBitir(vt: Vt, grupId: number, kullaniciId: number): Promise<void> {
+export async function uyeligiBitir(b: Baglam, grupId: number, kullaniciId: number): Promise<void> {
+  const { vt } = b;
   const uye = await vt
     .selectFrom('grup_uyeleri')
     .select('rol')
@@ -229,7 +224,7 @@ export async function uyeligiBitir(vt: Vt, grupId: number, kullaniciId: number):
     .orderBy('kullanici_id')
     .execute();
   if (kalanlar.length === 0) {
-    await grubuSil(vt, grupId);
+    await grubuSil(b, grupId);
     return;
   }
   if (uye.rol !== 'sahip') return;
@@ -244,37 +239,15 @@ export async function uyeligiBitir(vt: Vt, grupId: number, kullaniciId: number):
 }
 
 /**
- * What other areas delete with a group (list entries, budget rows), one step each, inside the deleting
- * transaction. Members and invitations go by "on delete cascade".
+ * Deletes a group on the service, with what every feature keeps in it (`grupSilinirken`); its members' phones
+ * drop their copies when the group leaves their list.
  */
-export const GRUP_SILINIRKEN: ((vt: Vt, grupId: number) => Promise<void>)[] = [];
-
-/** Deletes a group with its reminders and comments on the service; its members' phones drop their copies. */
-export async function grubuSil(vt: Vt, grupId: number): Promise<void> {
-  for (const adim of GRUP_SILINIRKEN) await adim(vt, grupId);
-  const kimlikler = vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId);
-  await vt.deleteFrom('yorumlar').where('hatirlatma', 'in', kimlikler).execute();
-  await vt.deleteFrom('hatirlatmalar').where('grup_id', '=', grupId).execute();
+export async function grubuSil(b: Baglam, grupId: number): Promise<void> {
+  const { vt } = b;
+  for (const adim of b.kayit.kancalar('grupSilinirken')) await adim(b, grupId);
   await vt.deleteFrom('grup_uyeleri').where('grup_id', '=', grupId).execute();
   await vt.deleteFrom('grup_davetleri').where('grup_id', '=', grupId).execute();
   await vt.deleteFrom('gruplar').where('id', '=', grupId).execute();
-}
-
-/**
- * Where the budget area hears that members started (`kazanan`) or stopped (`kaybeden`) seeing a group's
- * budget: it resends the budget rows and their reminders to the first, and `gizlenen` entries to the
- * second. No budget tables exist yet, so nothing is registered.
- */
-export type ButceGorunurlukKancasi = (
-  bag: YazmaBaglami,
-  grupId: number,
-  degisim: { kazanan: number[]; kaybeden: number[] },
-) => Promise<void>;
-
-const butceKancalari: ButceGorunurlukKancasi[] = [];
-
-export function butceGorunurlukKancasiEkle(k: ButceGorunurlukKancasi): void {
-  butceKancalari.push(k);
 }
 
 /** Members whose phones keep the group's budget rows: budget on and their own explicit right not `yok`. */
@@ -292,19 +265,20 @@ export async function butceGorenler(vt: Vt, grupId: number): Promise<Set<number>
   );
 }
 
-/** Compares who sees the budget now with `onceki` and tells the budget area about every change. */
+/** Compares who sees the budget now with `onceki` and tells every feature's `butceGorunurluguDegisti` about a change. */
 export async function butceGorunurlugunuBildir(bag: YazmaBaglami, grupId: number, onceki: Set<number>): Promise<void> {
   const simdi = await butceGorenler(bag.vt, grupId);
   const kazanan = [...simdi].filter((k) => !onceki.has(k)).sort((a, b) => a - b);
   const kaybeden = [...onceki].filter((k) => !simdi.has(k)).sort((a, b) => a - b);
   if (kazanan.length === 0 && kaybeden.length === 0) return;
-  for (const k of butceKancalari) await k(bag, grupId, { kazanan, kaybeden });
+  for (const k of bag.kayit.kancalar('butceGorunurluguDegisti')) await k(bag, grupId, { kazanan, kaybeden });
 }
 
 const ROL_SIRASI: Record<string, number> = { sahip: 0 };
 
 /** The complete, current list of the user's groups as the pull sends it. */
-export async function grupKayitlari(vt: Vt, kullaniciId: number): Promise<Grup[]> {
+export async function grupKayitlari(b: Baglam, kullaniciId: number): Promise<Grup[]> {
+  const { vt } = b;
   const gruplar = await vt
     .selectFrom('grup_uyeleri as u')
     .innerJoin('gruplar as g', 'g.id', 'u.grup_id')
@@ -329,20 +303,10 @@ export async function grupKayitlari(vt: Vt, kullaniciId: number): Promise<Grup[]
     else grubunUyeleri.set(u.grup_id, [u]);
   }
 
-  const acik = await vt
-    .selectFrom('hatirlatmalar')
-    .select(['grup_id', 'kimlik', 'durum', 'silindi'])
-    .where('grup_id', 'in', idler)
-    .where('durum', '=', 'acik')
-    .where('silindi', 'is', null)
-    .execute();
-  const gizli = await gizliHatirlatmalar(
-    vt,
-    kullaniciId,
-    acik.map((h) => ({ kimlik: h.kimlik, grup_id: h.grup_id })),
-  );
   const acikSayisi = new Map<number, number>();
-  for (const h of acik) if (!gizli.has(h.kimlik)) acikSayisi.set(h.grup_id!, (acikSayisi.get(h.grup_id!) ?? 0) + 1);
+  for (const sayilar of b.kayit.kancalar('acikSayilari')) {
+    for (const [id, n] of await sayilar(b, kullaniciId, idler)) acikSayisi.set(id, (acikSayisi.get(id) ?? 0) + n);
+  }
 
   return gruplar.map((g) => ({
     id: g.id,

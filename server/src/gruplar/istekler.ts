@@ -6,6 +6,7 @@ import {
   butceYetkisiMi,
   butceYetkisiVerebilirMi,
   cikarabilirMi,
+  davetKoduDuzelt,
   davetEdebilirMi,
   devredebilirMi,
   grubuYonetebilirMi,
@@ -14,9 +15,8 @@ import {
 } from '@kolvarenta/domain';
 import { randomInt } from 'node:crypto';
 
-import type { Kullanici, YazmaBaglami } from '../esitleme/tipler';
+import type { Kullanici, YazmaBaglami } from '../ozellik';
 import { kes } from '../esitleme/veri';
-import type { GrupTablosu } from '../veritabani/sema';
 import {
   GRUP_ADI_SINIRI,
   GrupHatasi,
@@ -33,6 +33,7 @@ import {
   uyeyiAyarla,
   type Uyelik,
 } from './grup';
+import type { GrupTablosu } from './tablolar';
 
 export const DAVET_ALFABESI = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const DAVET_KODU_UZUNLUGU = 8;
@@ -54,11 +55,6 @@ export function davetKoduUret(): string {
   let kod = '';
   for (let i = 0; i < DAVET_KODU_UZUNLUGU; i++) kod += DAVET_ALFABESI[randomInt(DAVET_ALFABESI.length)];
   return kod;
-}
-
-/** A typed code as the phone sends it: trimmed and upper-cased by plain rules. */
-export function davetKoduDuzelt(kod: unknown): string {
-  return typeof kod === 'string' ? kod.trim().toUpperCase() : '';
 }
 
 async function uyeOl(bag: YazmaBaglami, grupId: number, kullaniciId: number): Promise<Uyelik> {
@@ -95,7 +91,7 @@ export async function grupIstegiUygula(
     return { yanit: { grupId }, ilgililer: [u.id] };
   }
   if (g.islem === 'katil') {
-    const kod = davetKoduDuzelt(g.kod);
+    const kod = typeof g.kod === 'string' ? davetKoduDuzelt(g.kod) : '';
     if (!DAVET_KODU_DESENI.test(kod)) throw new GrupHatasi('gecersiz');
     const davet = await bag.vt
       .selectFrom('grup_davetleri')
@@ -107,7 +103,8 @@ export async function grupIstegiUygula(
     await uyeEkle(bag, davet.grup_id, u.id, 'uye');
     return { yanit: { grupId: davet.grup_id }, ilgililer: await grupUyeIdleri(bag.vt, davet.grup_id) };
   }
-  if (g.islem === 'onayla') return onayla(bag, u, g);
+  const ek = bag.kayit.grupIstegi(g.islem);
+  if (ek) return ek.uygula(bag, u, g);
 
   const grupId = g.grupId as number;
   // Membership changes take the group row exclusively on PostgreSQL, so writers to its rows queue behind.
@@ -136,7 +133,7 @@ export async function grupIstegiUygula(
     }
     case 'ayril': {
       const foto = await grupFotosu(bag, grupId);
-      await uyeligiBitir(bag.vt, grupId, u.id);
+      await uyeligiBitir(bag, grupId, u.id);
       const kalan = await grupUyeIdleri(bag.vt, grupId);
       return {
         yanit: {},
@@ -196,37 +193,17 @@ export async function grupIstegiUygula(
       const hedefId = g.kullaniciId as number;
       const hedef = await hedefUye(bag, grupId, hedefId);
       izin(cikarabilirMi({ id: u.id, rol: ben.rol }, { id: hedefId, rol: hedef.rol }));
-      await uyeligiBitir(bag.vt, grupId, hedefId);
+      await uyeligiBitir(bag, grupId, hedefId);
       return { yanit: {}, ilgililer: onceki };
     }
     case 'sil': {
       izin(silebilirMi(ben));
       if (typeof g.onay !== 'string' || g.onay.trim() !== ben.ad) throw new GrupHatasi('silonay');
       const foto = await grupFotosu(bag, grupId);
-      await grubuSil(bag.vt, grupId);
+      await grubuSil(bag, grupId);
       return { yanit: {}, ilgililer: onceki, silinenGrup: { id: grupId, foto } };
     }
     default:
       throw new GrupHatasi('bilgi');
   }
-}
-
-/** An administrator approves a completion that waits for approval; every member's phone gets the reminder again. */
-async function onayla(bag: YazmaBaglami, u: Kullanici, g: GrupGovdesi): Promise<GrupSonucu> {
-  const h = await bag.vt
-    .selectFrom('hatirlatmalar')
-    .select(['kimlik', 'grup_id', 'onay_bekliyor'])
-    .where('kimlik', '=', String(g.hatirlatma))
-    .executeTakeFirst();
-  if (!h || h.grup_id === null || (typeof g.grupId === 'number' && g.grupId !== h.grup_id)) {
-    throw new GrupHatasi('grup');
-  }
-  await grupKilitle(bag, h.grup_id, false);
-  const ben = await uyeOl(bag, h.grup_id, u.id);
-  izin(grubuYonetebilirMi(ben));
-  const uyeler = await grupUyeIdleri(bag.vt, h.grup_id);
-  if (h.onay_bekliyor === 0) return { yanit: {}, ilgililer: [] };
-  await bag.vt.updateTable('hatirlatmalar').set({ onay_bekliyor: 0 }).where('kimlik', '=', h.kimlik).execute();
-  bag.yazici.ekle('hatirlatmalar', h.kimlik, uyeler);
-  return { yanit: {}, ilgililer: uyeler };
 }

@@ -2,10 +2,10 @@
 import type { HatirlatmaSatiri, YorumSatiri } from '@kolvarenta/domain';
 import type { ExpressionBuilder, Selectable } from 'kysely';
 
-import type { AkisTablosu } from '../esitleme/tipler';
-import type { Vt } from '../veritabani';
-import type { HatirlatmaTablosu, Sema, YorumTablosu } from '../veritabani/sema';
+import type { AkisTablosu, Baglam } from '../ozellik';
+import type { Sema } from '../veritabani/sema';
 import { gizliHatirlatmalar } from './kancalar';
+import type { HatirlatmaTablosu, YorumTablosu } from './tablolar';
 
 /** Personal reminders of the user, and every reminder of the user's groups, trashed ones included. */
 function gorunur(eb: ExpressionBuilder<Sema & { h: HatirlatmaTablosu }, 'h'>, kullaniciId: number) {
@@ -62,32 +62,32 @@ export const hatirlatmaAkisi: AkisTablosu = {
   silinen: 'hatirlatmalar',
   alan: ['hatirlatmalar'],
   surumlu: true,
-  async oku(vt, kullaniciId, kimlikler) {
-    const satirlar = await vt
+  async oku(b, kullaniciId, kimlikler) {
+    const satirlar = await b.vt
       .selectFrom('hatirlatmalar as h')
       .selectAll('h')
       .where('h.kimlik', 'in', kimlikler)
       .where((eb) => gorunur(eb, kullaniciId))
       .execute();
-    const gizli = await gizliHatirlatmalar(vt, kullaniciId, satirlar);
+    const gizli = await gizliHatirlatmalar(b, kullaniciId, satirlar);
     return new Map(satirlar.map((h) => [h.kimlik, gizli.has(h.kimlik) ? 'gizli' : hatirlatmaSatiri(h)]));
   },
-  async gorunenler(vt, kullaniciId) {
-    const r = await vt
+  async gorunenler(b, kullaniciId) {
+    const r = await b.vt
       .selectFrom('hatirlatmalar as h')
       .select('h.kimlik')
       .where((eb) => gorunur(eb, kullaniciId))
       .execute();
     return r.map((x) => x.kimlik);
   },
-  async grubunSatirlari(vt, grupId) {
-    const r = await vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId).execute();
+  async grubunSatirlari(b, grupId) {
+    const r = await b.vt.selectFrom('hatirlatmalar').select('kimlik').where('grup_id', '=', grupId).execute();
     return r.map((x) => x.kimlik);
   },
 };
 
-async function gorunurYorumlar(vt: Vt, kullaniciId: number, kimlikler: string[] | null) {
-  let q = vt
+async function gorunurYorumlar(b: Baglam, kullaniciId: number, kimlikler: string[] | null) {
+  let q = b.vt
     .selectFrom('yorumlar as y')
     .innerJoin('hatirlatmalar as h', 'h.kimlik', 'y.hatirlatma')
     .selectAll('y')
@@ -96,7 +96,7 @@ async function gorunurYorumlar(vt: Vt, kullaniciId: number, kimlikler: string[] 
   if (kimlikler) q = q.where('y.kimlik', 'in', kimlikler);
   const satirlar = await q.execute();
   const gizli = await gizliHatirlatmalar(
-    vt,
+    b,
     kullaniciId,
     satirlar.map((y) => ({ kimlik: y.hatirlatma, grup_id: y.grup_id })),
   );
@@ -108,15 +108,15 @@ export const yorumAkisi: AkisTablosu = {
   tablo: 'yorumlar',
   silinen: null,
   alan: ['yorumlar'],
-  async oku(vt, kullaniciId, kimlikler) {
-    const satirlar = await gorunurYorumlar(vt, kullaniciId, kimlikler);
+  async oku(b, kullaniciId, kimlikler) {
+    const satirlar = await gorunurYorumlar(b, kullaniciId, kimlikler);
     return new Map(satirlar.map((y) => [y.kimlik, yorumSatiri(y)]));
   },
-  async gorunenler(vt, kullaniciId) {
-    return (await gorunurYorumlar(vt, kullaniciId, null)).map((y) => y.kimlik);
+  async gorunenler(b, kullaniciId) {
+    return (await gorunurYorumlar(b, kullaniciId, null)).map((y) => y.kimlik);
   },
-  async grubunSatirlari(vt, grupId) {
-    const r = await vt
+  async grubunSatirlari(b, grupId) {
+    const r = await b.vt
       .selectFrom('yorumlar as y')
       .innerJoin('hatirlatmalar as h', 'h.kimlik', 'y.hatirlatma')
       .select('y.kimlik')

@@ -1,14 +1,17 @@
-/** Reminders and comments: their operations and their feed tables. */
-import { akisTablosuEkle, uygulayiciEkle } from '../esitleme/kayit';
+/** Reminders and comments: their operations and feed tables, their part of accounts and of groups. */
+import type { Ozellik } from '../ozellik';
 import { hatirlatmaAkisi, yorumAkisi } from './akis';
+import { grupKancalari } from './gruplar';
+import { hatirlatmaDisaAktarimi, kisiselHatirlatmalariSil } from './hesap';
 import { hatirlatmaUygulayicilari } from './islemler';
+import { hatirlatmaGocleri } from './tablolar';
 
-let kuruldu = false;
-
-export function hatirlatmalariKaydet(): void {
-  if (kuruldu) return;
-  kuruldu = true;
-  for (const u of hatirlatmaUygulayicilari) uygulayiciEkle(u);
-  akisTablosuEkle(hatirlatmaAkisi);
-  akisTablosuEkle(yorumAkisi);
-}
+export const hatirlatmalar: Ozellik = {
+  ad: 'hatirlatmalar',
+  gocler: hatirlatmaGocleri,
+  uygulayicilar: hatirlatmaUygulayicilari,
+  akisTablolari: [hatirlatmaAkisi, yorumAkisi],
+  hesapSilinirken: kisiselHatirlatmalariSil,
+  disaAktarim: hatirlatmaDisaAktarimi,
+  kancalar: grupKancalari,
+};

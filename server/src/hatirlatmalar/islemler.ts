@@ -4,11 +4,17 @@
  */
 import {
   BASLIK_SINIRI,
+  copeAtDegisimi,
+  duzenleDegisimi,
   duzenlemeHakki,
   eklemeHakki,
+  erteleDegisimi,
+  geriAlDegisimi,
+  geriYukleDegisimi,
+  ileridekiCalma,
   kes,
-  NOT_SINIRI,
-  tamamlaSonrasi,
+  onemliDegisimi,
+  tamamlaDegisimi,
   tamamlamaHakki,
   TEKRAR_TURLERI,
   YORUM_SINIRI,
@@ -17,6 +23,8 @@ import {
   type EkleVerisi,
   type ErteleVerisi,
   type GuncelleVerisi,
+  type HatirlatmaDegisimi,
+  type HatirlatmaHali,
   type HatirlatmaIslemTuru,
   type HatirlatmaIslemVerileri,
   type HatirlatmaVerisi,
@@ -24,9 +32,9 @@ import {
   type Tekrar,
   type YorumVerisi,
 } from '@kolvarenta/domain';
-import type { Selectable, Updateable } from 'kysely';
+import type { Selectable } from 'kysely';
 
-import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../esitleme/tipler';
+import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik';
 import {
   anlikMetni,
   anlikYaDaNull,
@@ -39,8 +47,8 @@ import {
   secenekOku,
 } from '../esitleme/veri';
 import { grupKilitle, grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
-import type { HatirlatmaTablosu } from '../veritabani/sema';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
+import type { HatirlatmaTablosu } from './tablolar';
 
 export const SEVIYELER = ['normal', 'israrci', 'alarm'] as const;
 
@@ -74,6 +82,19 @@ function tekrarOku(v: unknown): Tekrar | null {
       throw new BozukVeri('tekrar.ayinGunu');
     t.ayinGunu = k.ayinGunu as number;
   }
+  if (k.haftaGunleri !== undefined && k.haftaGunleri !== null) {
+    const g = k.haftaGunleri;
+    // Weekdays 0–6, each once; a set of all seven or of none says nothing and is refused as a sender's fault.
+    if (
+      !Array.isArray(g) ||
+      g.length < 1 ||
+      g.length > 6 ||
+      !g.every((d) => Number.isInteger(d) && (d as number) >= 0 && (d as number) <= 6) ||
+      new Set(g).size !== g.length
+    )
+      throw new BozukVeri('tekrar.haftaGunleri');
+    t.haftaGunleri = [...(g as number[])].sort((a, b) => a - b);
+  }
   if (k.bitis !== undefined && k.bitis !== null) t.bitis = anlikMetni(k.bitis, 'tekrar.bitis');
   if (k.kez !== undefined && k.kez !== null) {
     if (!Number.isInteger(k.kez) || (k.kez as number) < 1) throw new BozukVeri('tekrar.kez');
@@ -82,18 +103,14 @@ function tekrarOku(v: unknown): Tekrar | null {
   return t;
 }
 
-function saklananTekrar(h: Hatirlatma): Tekrar | null {
-  if (!h.tekrar) return null;
+/** The stored row as the domain's state changes read it; a rule that cannot be read is refused. */
+function hali(h: Hatirlatma): HatirlatmaHali {
+  if (!h.tekrar) return { ...h, tekrar: null };
   try {
-    return JSON.parse(h.tekrar) as Tekrar;
+    return { ...h, tekrar: JSON.parse(h.tekrar) as Tekrar };
   } catch {
     return reddet(MESAJLAR.tekrar);
   }
-}
-
-/** Later than now: the reminder still has to ring. */
-function ileride(zaman: string | null, simdi: Date): string | null {
-  return zaman !== null && zaman > simdi.toISOString() ? zaman : null;
 }
 
 /** Everybody who sees the reminder: its group's members, or its owner. */
@@ -125,11 +142,13 @@ async function gorebilir(bag: IslemBaglami, h: Hatirlatma): Promise<Uyelik | und
   }
   const grup = await uyelikOku(bag.vt, h.grup_id, u);
   if (!grup) reddet(MESAJLAR.bulunamadi);
-  if ((await gizliHatirlatmalar(bag.vt, u, [h])).has(h.kimlik)) reddet(MESAJLAR.bulunamadi);
+  if ((await gizliHatirlatmalar(bag, u, [h])).has(h.kimlik)) reddet(MESAJLAR.bulunamadi);
   return grup;
 }
 
-async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: Updateable<HatirlatmaTablosu>): Promise<void> {
+/** The one place a reminder's state is written: the columns a change sets, then everybody who sees it hears. */
+async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: HatirlatmaDegisimi | null): Promise<void> {
+  if (degisim === null) return;
   await bag.vt.updateTable('hatirlatmalar').set(degisim).where('kimlik', '=', h.kimlik).execute();
   await duyur(bag, h);
 }
@@ -224,7 +243,7 @@ const ekle: Uygulayici<EkleVerisi> = {
       atanan_adi: atanan?.ad ?? null,
       tamamlayan_adi: null,
       tamamlandi: null,
-      sonraki_calma: ileride(v.zaman, bag.simdi),
+      sonraki_calma: ileridekiCalma(v.zaman, bag.simdi),
       silindi: null,
       tekrar_sayaci: 0,
       onay_bekliyor: 0,
@@ -240,46 +259,25 @@ const ekle: Uygulayici<EkleVerisi> = {
 const tamamla = tekHatirlatma('tamamla', yalnizHatirlatma, async (bag, h, grup) => {
   const u = bag.kullanici;
   if (!tamamlamaHakki(h, u.id, grup)) reddet(MESAJLAR.tamamlama);
-  // Done already, perhaps by somebody else: the state has moved on.
-  if (h.durum !== 'acik') return;
-  let s;
+  const onayBekler = grup !== undefined && grup.tamamlama_onayi && !yoneticiMi(grup.rol);
+  const durum = hali(h);
+  let degisim;
   try {
-    s = tamamlaSonrasi({ zaman: h.zaman, tekrar: saklananTekrar(h), tekrar_sayaci: h.tekrar_sayaci }, bag.simdi);
+    degisim = tamamlaDegisimi(durum, bag.simdi, { ad: u.ad, onayBekler });
   } catch {
     return reddet(MESAJLAR.tekrar);
   }
-  if (s.durum === 'acik') {
-    const sonraki = s.zaman!.toISOString();
-    await guncelle(bag, h, {
-      zaman: sonraki,
-      sonraki_calma: sonraki,
-      tekrar_sayaci: s.tekrar_sayaci,
-      seri: h.seri + 1,
-    });
-    return;
-  }
-  const onayla = grup !== undefined && grup.tamamlama_onayi && !yoneticiMi(grup.rol);
-  await guncelle(bag, h, {
-    durum: 'tamamlandi',
-    tamamlandi: bag.simdi.toISOString(),
-    tamamlayan_adi: u.ad,
-    sonraki_calma: null,
-    tekrar_sayaci: s.tekrar_sayaci,
-    ...(onayla ? { onay_bekliyor: 1 } : {}),
-  });
-  await hatirlatmaDurumuDegisti(bag, h.kimlik, true);
+  // Done already, perhaps by somebody else: the state has moved on.
+  if (degisim === null) return;
+  await guncelle(bag, h, degisim);
+  if (degisim.durum === 'tamamlandi') await hatirlatmaDurumuDegisti(bag, h.kimlik, true);
 });
 
 const geriAl = tekHatirlatma('geriAl', yalnizHatirlatma, async (bag, h, grup) => {
   if (!tamamlamaHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.geriAlma);
-  if (h.durum !== 'tamamlandi') return;
-  await guncelle(bag, h, {
-    durum: 'acik',
-    tamamlandi: null,
-    tamamlayan_adi: null,
-    onay_bekliyor: 0,
-    sonraki_calma: ileride(h.zaman, bag.simdi),
-  });
+  const degisim = geriAlDegisimi(h, bag.simdi);
+  if (degisim === null) return;
+  await guncelle(bag, h, degisim);
   await hatirlatmaDurumuDegisti(bag, h.kimlik, false);
 });
 
@@ -288,8 +286,7 @@ const ertele = tekHatirlatma(
   (v): ErteleVerisi => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), yeni: anlikMetni(v.yeni, 'yeni') }),
   async (bag, h, grup, v) => {
     if (!tamamlamaHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.erteleme);
-    if (h.durum !== 'acik') return;
-    await guncelle(bag, h, { sonraki_calma: v.yeni, ...(h.tekrar === null ? { zaman: v.yeni } : {}) });
+    await guncelle(bag, h, erteleDegisimi(hali(h), v.yeni));
   },
 );
 
@@ -298,20 +295,18 @@ const onemli = tekHatirlatma(
   (v): OnemliVerisi => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), deger: mantiksalOku(v.deger, 'deger') }),
   async (bag, h, grup, v) => {
     if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
-    await guncelle(bag, h, { onemli: v.deger ? 1 : 0 });
+    await guncelle(bag, h, onemliDegisimi(v.deger));
   },
 );
 
 const sil = tekHatirlatma('sil', yalnizHatirlatma, async (bag, h, grup) => {
   if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
-  if (h.silindi !== null) return;
-  await guncelle(bag, h, { silindi: bag.simdi.toISOString(), sonraki_calma: null });
+  await guncelle(bag, h, copeAtDegisimi(h, bag.simdi));
 });
 
 const geriYukle = tekHatirlatma('geriYukle', yalnizHatirlatma, async (bag, h, grup) => {
   if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
-  if (h.silindi === null) return;
-  await guncelle(bag, h, { silindi: null, sonraki_calma: h.durum === 'acik' ? ileride(h.zaman, bag.simdi) : null });
+  await guncelle(bag, h, geriYukleDegisimi(h, bag.simdi));
 });
 
 const kaliciSil: Uygulayici<HatirlatmaVerisi> = {
@@ -358,20 +353,8 @@ const guncelleIslemi = tekHatirlatma(
   }),
   async (bag, h, grup, v) => {
     if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
-    const baslik = kes(v.baslik ?? '', BASLIK_SINIRI) || h.baslik;
-    const notlar = kes(v.notlar ?? '', NOT_SINIRI) || null;
     const atanan = await atananBul(bag, h.grup_id, v.atananId);
-    await guncelle(bag, h, {
-      baslik,
-      notlar,
-      zaman: v.zaman,
-      tekrar: v.tekrar ? JSON.stringify(v.tekrar) : null,
-      seviye: v.seviye,
-      atanan_id: atanan?.id ?? null,
-      atanan_adi: atanan?.ad ?? null,
-      onemli: v.onemli ? 1 : 0,
-      sonraki_calma: h.durum === 'acik' ? ileride(v.zaman, bag.simdi) : null,
-    });
+    await guncelle(bag, h, duzenleDegisimi(h, { ...v, atanan }, bag.simdi));
   },
 );
 

@@ -1,47 +1,31 @@
 /**
- * Where the budget area plugs into reminders: which budget-linked reminders a user must not see, and
- * the budget side of completing or undoing a reminder. Empty until that area registers its own.
+ * Where other features plug into reminders (the budget, once it exists): which group reminders a user must
+ * not see, and their side of completing or undoing a reminder. Each is the instance's hooks of that name.
  */
-import type { Vt } from '../veritabani';
-import type { IslemBaglami } from '../esitleme/tipler';
-
-export interface HatirlatmaAnahtari {
-  kimlik: string;
-  grup_id: number | null;
-}
-
-type GizliKaynagi = (vt: Vt, kullaniciId: number, satirlar: HatirlatmaAnahtari[]) => Promise<Iterable<string>>;
-type DurumDinleyicisi = (bag: IslemBaglami, hatirlatma: string, tamamlandi: boolean) => Promise<void>;
-
-const gizliKaynaklari: GizliKaynagi[] = [];
-const durumDinleyicileri: DurumDinleyicisi[] = [];
-
-export function hatirlatmaKancasiEkle(k: { gizli?: GizliKaynagi; durumDegisti?: DurumDinleyicisi }): void {
-  if (k.gizli) gizliKaynaklari.push(k.gizli);
-  if (k.durumDegisti) durumDinleyicileri.push(k.durumDegisti);
-}
+import type { Baglam, HatirlatmaAnahtari, IslemBaglami } from '../ozellik';
 
 /** Of these reminders, those hidden from the user (sent in `butce.gizlenen`, never as rows). */
 export async function gizliHatirlatmalar(
-  vt: Vt,
+  b: Baglam,
   kullaniciId: number,
-  satirlar: HatirlatmaAnahtari[],
+  satirlar: readonly HatirlatmaAnahtari[],
 ): Promise<Set<string>> {
   const gizli = new Set<string>();
   const grupta = satirlar.filter((s) => s.grup_id !== null);
   if (grupta.length === 0) return gizli;
-  for (const kaynak of gizliKaynaklari) for (const k of await kaynak(vt, kullaniciId, grupta)) gizli.add(k);
+  for (const kaynak of b.kayit.kancalar('gizliHatirlatmalar'))
+    for (const k of await kaynak(b, kullaniciId, grupta)) gizli.add(k);
   return gizli;
 }
 
 /**
- * The budget side of a reminder that became done (true) or was reopened (false): linked instalments
- * are marked paid or unpaid, linked debts closed or reopened, inside the operation's transaction.
+ * The other side of a reminder that became done (true) or was reopened (false): linked instalments are
+ * marked paid or unpaid, linked debts closed or reopened, inside the operation's transaction.
  */
 export async function hatirlatmaDurumuDegisti(
   bag: IslemBaglami,
   hatirlatma: string,
   tamamlandi: boolean,
 ): Promise<void> {
-  for (const d of durumDinleyicileri) await d(bag, hatirlatma, tamamlandi);
+  for (const d of bag.kayit.kancalar('hatirlatmaDurumuDegisti')) await d(bag, hatirlatma, tamamlandi);
 }

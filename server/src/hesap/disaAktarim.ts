@@ -1,13 +1,11 @@
 /**
- * The account's data as one JSON file. Each module adds what it stores about the user as one entry:
- * `DISA_AKTARIM.tablom = tablodan('tablom')`, or a function of its own for anything joined or filtered.
+ * The account's data as one JSON file: the account's own parts first, then what every feature adds
+ * (`disaAktarim` of its record), in the order of the service's list.
  */
 import { sql } from 'kysely';
 
-import type { Vt } from '../veritabani';
+import type { Baglam, DisaAktarimParcasi } from '../ozellik';
 import { kimlikle, profil } from './kullanicilar';
-
-export type DisaAktarimParcasi = (vt: Vt, kullaniciId: number) => Promise<unknown>;
 
 /** Every row of `tablo` whose `sutun` is the user, without the named columns (hashes and the like). */
 export function tablodan(tablo: string, sutun = 'kullanici_id', haric: readonly string[] = []): DisaAktarimParcasi {
@@ -19,7 +17,7 @@ export function tablodan(tablo: string, sutun = 'kullanici_id', haric: readonly 
   };
 }
 
-export const DISA_AKTARIM: Record<string, DisaAktarimParcasi> = {
+export const hesapDisaAktarimi: Record<string, DisaAktarimParcasi> = {
   hesap: async (vt, id) => {
     const k = await kimlikle(vt, id);
     if (!k) return null;
@@ -36,8 +34,6 @@ export const DISA_AKTARIM: Record<string, DisaAktarimParcasi> = {
   cihazlar: tablodan('cihazlar', 'kullanici_id', ['id', 'kullanici_id', 'jeton']),
 };
 
-export async function disaAktar(vt: Vt, kullaniciId: number, simdi: Date): Promise<Record<string, unknown>> {
-  const sonuc: Record<string, unknown> = { olusturuldu: simdi.toISOString() };
-  for (const [ad, parca] of Object.entries(DISA_AKTARIM)) sonuc[ad] = await parca(vt, kullaniciId);
-  return sonuc;
+export async function disaAktar(b: Baglam, kullaniciId: number, simdi: Date): Promise<Record<string, unknown>> {
+  return { olusturuldu: simdi.toISOString(), ...(await b.kayit.disaAktar(b.vt, kullaniciId)) };
 }

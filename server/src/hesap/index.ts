@@ -1,48 +1,27 @@
 /** Accounts: users, sessions, the account endpoints and web pages, and the purge after deletion. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import type { Ayarlar } from '../ayarlar';
-import { reddet } from '../hata';
-import type { Posta, Postaci } from '../posta';
-import type { Saat } from '../saat';
-import type { Vt } from '../veritabani';
-import { jetonVer, kullaniciOlustur, type Kullanici, type YeniKullanici } from './kullanicilar';
-import { oturumKur } from './oturum';
+import { reddet } from '../http/hata';
+import { IstekSiniri } from '../http/sinir';
+import type { Baglam, Ozellik, ServisBaglami } from '../ozellik';
+import type { HesapBaglami } from './baglam';
+import { cihazGoruldu } from './cihazlar';
+import { hesapDisaAktarimi } from './disaAktarim';
+import { IP_PENCERESI_MS } from './kilit';
+import { jetonunKullanicisi, jetonVer, kullaniciOlustur, type Kullanici, type YeniKullanici } from './kullanicilar';
 import { hesapRotalari } from './rotalar';
 import { hesapSayfalari } from './sayfalar';
-import { IP_PENCERESI_MS, IstekSiniri } from './sinir';
+import { hesapGocleri } from './tablolar';
+import { hesaplariTemizle, kisaOmurluleriTemizle } from './temizlik';
 
-export { cihazGoruldu, cihazKaydet, type CihazKaydi } from './cihazlar';
-export { DISA_AKTARIM, tablodan, type DisaAktarimParcasi } from './disaAktarim';
-export {
-  KULLANICI_OLUSTURULUNCA,
-  askiyaAl,
-  girisKoduVer,
-  jetonVer,
-  jetonunKullanicisi,
-  kullaniciOlustur,
-  profil,
-  type Kullanici,
-  type OturumKullanicisi,
-} from './kullanicilar';
-export { HESAP_SILINIRKEN, hesaplariTemizle, kisaOmurluleriTemizle } from './temizlik';
+/** For tests and tools: suspending an account and the social sign-in's code. */
+export { askiyaAl, girisKoduVer } from './kullanicilar';
+export { hesaplariTemizle } from './temizlik';
 
-export interface HesapBaglami {
-  vt: Vt;
-  ayarlar: Ayarlar;
-  saat: Saat;
-  postaci: Postaci;
-  /** The public base address for links in e-mails. */
-  genelAdres(): string;
-  /** Sends in the background; a failure is logged (without the message) and never reaches the caller. */
-  postaGonder(posta: Posta): void;
-  /** Counts a request of this client address against the account limit, or refuses it with "cok". */
-  istekSiniri(istek: FastifyRequest): void;
-}
+const SAAT_MS = 60 * 60 * 1000;
 
-/** Sets up authentication on the root instance, then the account routes and pages. */
-export async function hesapKur(app: FastifyInstance, b: Omit<HesapBaglami, 'postaGonder' | 'istekSiniri'>) {
-  oturumKur(app, b.vt);
+/** The account routes and pages, each in its own context: only the pages read HTML forms. */
+async function hesapUclari(app: FastifyInstance, b: ServisBaglami): Promise<void> {
   const sinir = new IstekSiniri(b.ayarlar.hesapIstekSiniri, IP_PENCERESI_MS);
   const baglam: HesapBaglami = {
     ...b,
@@ -57,19 +36,30 @@ export async function hesapKur(app: FastifyInstance, b: Omit<HesapBaglami, 'post
     },
   };
   await app.register(async (alt) => hesapRotalari(alt, baglam));
-  // Pages in their own context: only they read HTML forms.
   await app.register(async (alt) => hesapSayfalari(alt, baglam));
 }
 
+export const hesap: Ozellik = {
+  ad: 'hesap',
+  gocler: hesapGocleri,
+  rotalar: hesapUclari,
+  isler: [
+    { ad: 'hesapTemizligi', aralikMs: SAAT_MS, calistir: (b, simdi) => hesaplariTemizle(b, simdi) },
+    { ad: 'kisaOmurlular', aralikMs: SAAT_MS, calistir: (b, simdi) => kisaOmurluleriTemizle(b.vt, simdi) },
+  ],
+  disaAktarim: hesapDisaAktarimi,
+  kancalar: { jetonunKullanicisi, cihazGoruldu },
+};
+
 /** A user and a bearer token made directly, for tests and tools. */
 export async function kullaniciVeJeton(
-  vt: Vt,
+  b: Baglam,
   yeni: Partial<YeniKullanici> & { eposta: string },
   secenek: { simdi?: Date; sifreMaliyeti?: number } = {},
 ): Promise<{ kullanici: Kullanici; jeton: string }> {
   const simdi = secenek.simdi ?? new Date();
   const kullanici = await kullaniciOlustur(
-    vt,
+    b,
     {
       ad: yeni.ad ?? yeni.eposta.split('@')[0]!,
       eposta: yeni.eposta,
@@ -79,5 +69,5 @@ export async function kullaniciVeJeton(
     },
     { simdi, sifreMaliyeti: secenek.sifreMaliyeti ?? 10 },
   );
-  return { kullanici, jeton: await jetonVer(vt, kullanici.id, simdi) };
+  return { kullanici, jeton: await jetonVer(b.vt, kullanici.id, simdi) };
 }

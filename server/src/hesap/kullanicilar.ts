@@ -2,21 +2,15 @@
 import { epostaDuzelt, type Profil } from '@kolvarenta/domain';
 import type { Insertable, Selectable, Transaction } from 'kysely';
 
+import type { OturumKullanicisi } from '../http/oturum';
+import type { Baglam } from '../ozellik';
 import type { Vt } from '../veritabani';
-import type { KullaniciTablosu, Sema } from '../veritabani/sema';
+import type { Sema } from '../veritabani/sema';
+import type { KullaniciTablosu } from './tablolar';
 import { jetonBicimindeMi, jetonOzeti, rastgeleJeton, sifreOzetle } from './gizli';
 
 export type Kullanici = Selectable<KullaniciTablosu>;
 type VtYaDaIslem = Vt | Transaction<Sema>;
-
-/** The signed-in user as handlers see it (`istek.kullanici`). */
-export interface OturumKullanicisi {
-  id: number;
-  ad: string;
-  eposta: string;
-  /** The id of the presenting token's row, so that a sign-out revokes exactly it. */
-  jetonId: number;
-}
 
 export const AD_SINIRI = 80;
 export const SILME_BEKLEMESI_MS = 30 * 24 * 60 * 60 * 1000;
@@ -49,11 +43,11 @@ export interface YeniKullanici {
 }
 
 /**
- * The one place a user row is made; everything a new user needs beside it belongs here too,
- * inside the same transaction. Throws `KayitliHatasi` when the address is taken.
+ * The one place a user row is made; what every feature needs beside it (`kullaniciOlusunca`) is made in
+ * the same transaction. Throws `KayitliHatasi` when the address is taken.
  */
 export async function kullaniciOlustur(
-  vt: Vt,
+  { vt, kayit }: Baglam,
   yeni: YeniKullanici,
   secenek: { simdi: Date; sifreMaliyeti: number },
 ): Promise<Kullanici> {
@@ -76,7 +70,7 @@ export async function kullaniciOlustur(
   try {
     return await vt.transaction().execute(async (islem) => {
       const k = await islem.insertInto('kullanicilar').values(satir).returningAll().executeTakeFirstOrThrow();
-      for (const adim of KULLANICI_OLUSTURULUNCA) await adim(islem, k);
+      await kayit.kullaniciOlusunca(islem, k.id);
       return k;
     });
   } catch (h) {
@@ -84,9 +78,6 @@ export async function kullaniciOlustur(
     throw h;
   }
 }
-
-/** What other modules add to every new user (for example the user's feed counter), one line each. */
-export const KULLANICI_OLUSTURULUNCA: ((islem: Transaction<Sema>, k: Kullanici) => Promise<void>)[] = [];
 
 export class KayitliHatasi extends Error {
   constructor() {

@@ -1,18 +1,13 @@
 /** Housekeeping of accounts: purging after the deletion grace, expiring codes, locks and old failures. */
-import type { Transaction } from 'kysely';
-
+import type { Baglam } from '../ozellik';
 import type { Vt } from '../veritabani';
-import type { Sema } from '../veritabani/sema';
-import { KILIT_PENCERESI_MS } from './sinir';
+import { KILIT_PENCERESI_MS } from './kilit';
 
 /**
- * What other modules must do before a user row goes, one line each (for example passing on group
- * ownership). Tables that reference the user with "on delete cascade" need no entry.
+ * Deletes every account whose 30-day grace has ended, with what each feature does before the user row goes;
+ * returns how many. Each account in its own transaction.
  */
-export const HESAP_SILINIRKEN: ((islem: Transaction<Sema>, kullaniciId: number) => Promise<void>)[] = [];
-
-/** Deletes every account whose 30-day grace has ended; returns how many. Each account in its own transaction. */
-export async function hesaplariTemizle(vt: Vt, simdi: Date): Promise<number> {
+export async function hesaplariTemizle({ vt, kayit }: Baglam, simdi: Date): Promise<number> {
   const silinecekler = await vt
     .selectFrom('kullanicilar')
     .select('id')
@@ -31,7 +26,7 @@ export async function hesaplariTemizle(vt: Vt, simdi: Date): Promise<number> {
         .where('silinecek', '<=', simdi.toISOString())
         .executeTakeFirst();
       if (!hala) return;
-      for (const adim of HESAP_SILINIRKEN) await adim(islem, id);
+      await kayit.hesapSilinirken({ vt: islem, kayit }, id);
       await islem.deleteFrom('kullanicilar').where('id', '=', id).execute();
       sayi++;
     });

@@ -69,12 +69,14 @@ function hazirlayan(dosya: Database.Database): Database.Database {
   });
 }
 
-/** Brings the schema up to date; runs at every start. */
-export async function gocEt(vt: Vt): Promise<void> {
-  const migrator = new Migrator({
-    db: vt,
-    provider: { getMigrations: async () => gocler as Record<string, Migration> },
-  });
+/** Brings the schema up to date with the service's own migrations and the features' (`ozellikGocleri`). */
+export async function gocEt(vt: Vt, ozellikGocleri: Readonly<Record<string, Migration>> = {}): Promise<void> {
+  const hepsi: Record<string, Migration> = { ...gocler };
+  for (const [ad, goc] of Object.entries(ozellikGocleri)) {
+    if (ad in hepsi) throw new Error(`Göç iki kez kaydedildi: ${ad}`);
+    hepsi[ad] = goc;
+  }
+  const migrator = new Migrator({ db: vt, provider: { getMigrations: async () => hepsi } });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;
 }

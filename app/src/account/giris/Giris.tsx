@@ -1,15 +1,13 @@
+import { epostaDuzelt } from '@kolvarenta/domain';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Uyari } from '../../kit';
-import { tarayicidaAc } from '../../platform/tarayici';
+import { tarayici } from '../../platform/tarayici';
 import { API_ADRESI } from '../../store/api';
 import { hataMetni, useOturum } from '../oturum';
 import { Altlik, AnaDugme, Baglanti, EpostaGirdisi, GirisKabugu, SifreGirdisi, SosyalDugmeler } from './GirisKabugu';
-
-/** The e-mail as the service compares it: trimmed, plainly lower-cased. */
-export const epostaHazirla = (eposta: string) => eposta.trim().toLowerCase();
 
 export function Giris() {
   const { girisYap } = useOturum();
@@ -26,7 +24,7 @@ export function Giris() {
     setHata(null);
     setMesgul(true);
     try {
-      await girisYap(epostaHazirla(eposta), sifre);
+      await girisYap(epostaDuzelt(eposta), sifre);
     } catch (e) {
       setHata(hataMetni(e));
     } finally {
@@ -48,7 +46,7 @@ export function Giris() {
         onSubmitEditing={() => void gonder()}
       />
       <View style={stiller.sag}>
-        <Baglanti onPress={() => void tarayicidaAc(`${API_ADRESI}/sifremi-unuttum`)}>Şifremi unuttum</Baglanti>
+        <Baglanti onPress={() => void tarayici.ac(`${API_ADRESI}/sifremi-unuttum`)}>Şifremi unuttum</Baglanti>
       </View>
       {hata ? <Uyari metin={hata} /> : null}
       <AnaDugme baslik="Giriş yap" onPress={() => void gonder()} yukleniyor={mesgul} disabled={!hazir} />

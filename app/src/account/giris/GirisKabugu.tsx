@@ -17,16 +17,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { BEYAZ, Gir, Simge, Uyari, Zil } from '../../kit';
+import { alfa, BEYAZ, Gir, GOOGLE, KART_RENGI, KoyuZemin, PALET, Simge, Uyari, Zil } from '../../kit';
 import { Amblem } from '../tanitim/cizimler';
-import { KoyuZemin } from '../KoyuZemin';
 import { hataMetni, useOturum, type SosyalSaglayici } from '../oturum';
 
-export const KART_YAZI = '#0D1B4C';
-export const KART_SOLUK = '#56617A';
-export const KART_CIZGI = '#DFE6F3';
-export const MAVI = '#1660E0';
-const YESIL = '#16A34A';
+export const KART_YAZI = KART_RENGI.yazi;
+export const KART_SOLUK = KART_RENGI.soluk;
+export const KART_CIZGI = KART_RENGI.cizgi;
+export const MAVI = KART_RENGI.vurgu;
+const YESIL = PALET.yesil;
 
 export interface GirisKabuguOzellikleri {
   baslik: string;
@@ -104,12 +103,12 @@ export function AnaDugme({ baslik, onPress, yukleniyor = false, disabled = false
       ]}
     >
       <LinearGradient
-        colors={['#2F80FF', '#1660E0']}
+        colors={[PALET.maviParlak, PALET.mavi]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, stiller.anaZemin]}
       />
-      {yukleniyor ? <ActivityIndicator color="#FFFFFF" /> : <Text style={stiller.anaYazi}>{baslik}</Text>}
+      {yukleniyor ? <ActivityIndicator color={PALET.beyaz} /> : <Text style={stiller.anaYazi}>{baslik}</Text>}
     </Pressable>
   );
 }
@@ -134,7 +133,7 @@ const TARAYICI_CIZGISIZ = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as u
 
 export function KartGirdisi({ etiket, simge, sag, ref, onFocus, onBlur, style, ...kalan }: KartGirdisiOzellikleri) {
   const [odakta, setOdakta] = useState(false);
-  const renk = odakta ? MAVI : '#8A94AD';
+  const renk = odakta ? MAVI : KART_RENGI.alanSimgesi;
   return (
     <View style={stiller.girdiKap}>
       <Text style={stiller.etiket}>{etiket}</Text>
@@ -142,8 +141,8 @@ export function KartGirdisi({ etiket, simge, sag, ref, onFocus, onBlur, style, .
         style={[
           stiller.girdiKutu,
           odakta
-            ? { backgroundColor: '#FFFFFF', borderColor: MAVI }
-            : { backgroundColor: '#F2F6FD', borderColor: '#F2F6FD' },
+            ? { backgroundColor: PALET.beyaz, borderColor: MAVI }
+            : { backgroundColor: KART_RENGI.alan, borderColor: KART_RENGI.alan },
         ]}
       >
         {simge === 'kilit' ? (
@@ -154,7 +153,7 @@ export function KartGirdisi({ etiket, simge, sag, ref, onFocus, onBlur, style, .
         <TextInput
           ref={ref}
           accessibilityLabel={etiket}
-          placeholderTextColor="#9AA3B8"
+          placeholderTextColor={KART_RENGI.ipucu}
           selectionColor={MAVI}
           {...kalan}
           onFocus={(e) => {
@@ -226,19 +225,19 @@ function GoogleIsareti() {
   return (
     <Svg width={20} height={20} viewBox="0 0 48 48">
       <Path
-        fill="#EA4335"
+        fill={GOOGLE.kirmizi}
         d="M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z"
       />
       <Path
-        fill="#4285F4"
+        fill={GOOGLE.mavi}
         d="M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z"
       />
       <Path
-        fill="#FBBC05"
+        fill={GOOGLE.sari}
         d="M10.53 28.59c-.48-1.45-.76-2.99-.76-4.59s.27-3.14.76-4.59l-7.98-6.19C.92 16.46 0 20.12 0 24c0 3.88.92 7.54 2.56 10.78l7.97-6.19z"
       />
       <Path
-        fill="#34A853"
+        fill={GOOGLE.yesil}
         d="M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z"
       />
     </Svg>
@@ -249,7 +248,7 @@ function AppleIsareti() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
       <Path
-        fill="#FFFFFF"
+        fill={PALET.beyaz}
         d="M16.365 1.43c0 1.14-.493 2.27-1.177 3.08-.744.9-1.99 1.57-2.987 1.57-.12 0-.23-.02-.3-.03-.01-.06-.04-.22-.04-.39 0-1.15.572-2.27 1.206-2.98.804-.94 2.142-1.64 3.248-1.68.03.13.05.28.05.43zm4.565 15.71c-.03.07-.463 1.58-1.518 3.12-.945 1.34-1.94 2.71-3.43 2.71-1.517 0-1.9-.88-3.63-.88-1.698 0-2.302.91-3.67.91-1.377 0-2.332-1.26-3.428-2.8-1.287-1.82-2.323-4.63-2.323-7.28 0-4.28 2.797-6.55 5.552-6.55 1.448 0 2.675.95 3.6.95.865 0 2.222-1.01 3.902-1.01.613 0 2.886.06 4.374 2.19-.13.09-2.383 1.37-2.383 4.19 0 3.26 2.854 4.42 2.955 4.45z"
       />
     </Svg>
@@ -291,8 +290,8 @@ export function SosyalDugmeler({ onBasla }: { onBasla?: () => void }) {
         pressed && stiller.basili,
       ]}
     >
-      {mesgul === saglayici ? <ActivityIndicator color={koyu ? '#FFFFFF' : KART_YAZI} /> : isaret}
-      <Text style={[stiller.sosyalYazi, { color: koyu ? '#FFFFFF' : KART_YAZI }]}>{baslik}</Text>
+      {mesgul === saglayici ? <ActivityIndicator color={koyu ? PALET.beyaz : KART_YAZI} /> : isaret}
+      <Text style={[stiller.sosyalYazi, { color: koyu ? PALET.beyaz : KART_YAZI }]}>{baslik}</Text>
     </Pressable>
   );
 
@@ -333,7 +332,7 @@ export function Onay({ secili, onDegis, children, accessibilityLabel }: OnayOzel
           stiller.kutu,
           secili
             ? { backgroundColor: MAVI, borderColor: MAVI }
-            : { backgroundColor: '#FFFFFF', borderColor: KART_CIZGI },
+            : { backgroundColor: PALET.beyaz, borderColor: KART_CIZGI },
         ]}
       >
         {secili ? <Text style={stiller.kutuTik}>✓</Text> : null}
@@ -391,17 +390,17 @@ const stiller = StyleSheet.create({
   kaydirma: { flexGrow: 1 },
   ust: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24, gap: 4 },
   baslik: { color: BEYAZ.tam, fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: 6 },
-  alt: { color: 'rgba(255,255,255,0.82)', fontSize: 15, textAlign: 'center' },
+  alt: { color: alfa(BEYAZ.tam, 0.82), fontSize: 15, textAlign: 'center' },
   kartKap: { flexGrow: 1 },
   kart: {
     flexGrow: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALET.beyaz,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     paddingHorizontal: 22,
     paddingTop: 26,
     gap: 12,
-    shadowColor: '#000',
+    shadowColor: PALET.siyah,
     shadowOpacity: 0.25,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: -4 },
@@ -413,11 +412,11 @@ const stiller = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: alfa(BEYAZ.tam, 0.18),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  geriYazi: { color: '#FFFFFF', fontSize: 28, fontWeight: '600', marginTop: -3 },
+  geriYazi: { color: PALET.beyaz, fontSize: 28, fontWeight: '600', marginTop: -3 },
   anaDugme: {
     minHeight: 56,
     borderRadius: 18,
@@ -427,7 +426,7 @@ const stiller = StyleSheet.create({
     marginTop: 4,
   },
   anaZemin: { borderRadius: 18 },
-  anaYazi: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  anaYazi: { color: PALET.beyaz, fontSize: 17, fontWeight: '900' },
   golgeli: {
     shadowColor: MAVI,
     shadowOpacity: 0.35,
@@ -459,15 +458,15 @@ const stiller = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  sosyalAcik: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DFE6F3' },
-  sosyalKoyu: { backgroundColor: '#000000' },
+  sosyalAcik: { backgroundColor: PALET.beyaz, borderWidth: 1, borderColor: KART_CIZGI },
+  sosyalKoyu: { backgroundColor: PALET.siyah },
   sosyalYazi: { fontSize: 16, fontWeight: '700' },
   ayirac: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   cizgi: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: KART_CIZGI },
   ayiracYazi: { color: KART_SOLUK, fontSize: 13, fontWeight: '600' },
   onaySatir: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   kutu: { width: 24, height: 24, borderRadius: 7, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  kutuTik: { color: '#FFFFFF', fontSize: 14, fontWeight: '900', marginTop: -1 },
+  kutuTik: { color: PALET.beyaz, fontSize: 14, fontWeight: '900', marginTop: -1 },
   onayYazi: { flex: 1, color: KART_YAZI, fontSize: 14, lineHeight: 20 },
   cubuk: { flexDirection: 'row', gap: 6, marginTop: -4 },
   parca: { flex: 1, height: 5, borderRadius: 3 },

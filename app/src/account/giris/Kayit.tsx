@@ -1,13 +1,12 @@
-import { sifreKurallari } from '@kolvarenta/domain';
+import { epostaDuzelt, sifreKurallari } from '@kolvarenta/domain';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { Uyari } from '../../kit';
-import { tarayicidaAc } from '../../platform/tarayici';
+import { tarayici } from '../../platform/tarayici';
 import { API_ADRESI } from '../../store/api';
 import { hataMetni, useOturum } from '../oturum';
-import { epostaHazirla } from './Giris';
 import {
   Altlik,
   AnaDugme,
@@ -45,7 +44,7 @@ export function Kayit() {
     setHata(null);
     setMesgul(true);
     try {
-      await kayitOl({ ad: ad.trim(), eposta: epostaHazirla(eposta), sifre, kvkk, pazarlama });
+      await kayitOl({ ad: ad.trim(), eposta: epostaDuzelt(eposta), sifre, kvkk, pazarlama });
     } catch (e) {
       setHata(hataMetni(e));
     } finally {
@@ -88,9 +87,9 @@ export function Kayit() {
         onDegis={setKvkk}
         accessibilityLabel="KVKK aydınlatma metnini ve kullanım koşullarını okudum, kabul ediyorum."
       >
-        <Baglanti onPress={() => void tarayicidaAc(`${API_ADRESI}/kvkk`)}>KVKK aydınlatma metnini</Baglanti>
+        <Baglanti onPress={() => void tarayici.ac(`${API_ADRESI}/kvkk`)}>KVKK aydınlatma metnini</Baglanti>
         <Text> ve </Text>
-        <Baglanti onPress={() => void tarayicidaAc(`${API_ADRESI}/kullanim-kosullari`)}>kullanım koşullarını</Baglanti>
+        <Baglanti onPress={() => void tarayici.ac(`${API_ADRESI}/kullanim-kosullari`)}>kullanım koşullarını</Baglanti>
         <Text> okudum, kabul ediyorum.</Text>
       </Onay>
       <Onay secili={pazarlama} onDegis={setPazarlama}>

@@ -3,12 +3,26 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BEYAZ, Firla, Gir, Konfeti, RENK, SARI, YEREL_SURUCU, Zil, ZilResmi } from '../../kit';
+import {
+  alfa,
+  BEYAZ,
+  Firla,
+  Gir,
+  KART_RENGI,
+  Konfeti,
+  PALET,
+  RENK,
+  SARI,
+  WHATSAPP,
+  YEREL_SURUCU,
+  Zil,
+  ZilResmi,
+} from '../../kit';
 import { UYGULAMA_ADI } from './sayfalar';
 
-const YESIL = '#16A34A';
-const MAVI = '#1660E0';
-const KOYU = '#0D1B4C';
+const YESIL = PALET.yesil;
+const MAVI = PALET.mavi;
+const KOYU = PALET.lacivert;
 
 function Cip({ children, renk }: { children: string; renk?: string }) {
   return (
@@ -128,7 +142,7 @@ export function TekSatir() {
               </Firla>
             ))}
             <Firla gecikme={3 * 130}>
-              <Cip renk="#7C3AED">💊 İlacını iç</Cip>
+              <Cip renk={RENK.menekse}>💊 İlacını iç</Cip>
             </Firla>
           </View>
           <Gir gecikme={4 * 130 + 200}>
@@ -278,9 +292,9 @@ const R = (HALKA_BOY - KALINLIK) / 2;
 const CEVRE = 2 * Math.PI * R;
 const DILIMLER = [
   { pay: 0.38, renk: SARI },
-  { pay: 0.24, renk: '#60A5FA' },
-  { pay: 0.16, renk: '#F472B6' },
-  { pay: 0.12, renk: '#4ADE80' },
+  { pay: 0.24, renk: PALET.maviUcuk },
+  { pay: 0.16, renk: PALET.pembeAcik },
+  { pay: 0.12, renk: PALET.yesilAcik },
 ];
 const TOPLAM = DILIMLER.reduce((t, d) => t + d.pay, 0);
 const BASLAR = DILIMLER.map((_, i) => DILIMLER.slice(0, i).reduce((t, d) => t + d.pay, 0));
@@ -330,8 +344,8 @@ export function Butce() {
         </Svg>
         <View style={stiller.rakamlar}>
           {[
-            ['Gelir', '+42.000 ₺', '#4ADE80'],
-            ['Gider', '−27.300 ₺', '#FCA5A5'],
+            ['Gelir', '+42.000 ₺', PALET.yesilAcik],
+            ['Gider', '−27.300 ₺', PALET.kirmiziAcik],
             ['Kalan', '14.700 ₺', SARI],
           ].map(([ad, tutar, renk], i) => (
             <Gir key={ad} gecikme={300 + i * 120}>
@@ -386,10 +400,10 @@ export function Raporlar() {
         <View style={stiller.bildirimUst}>
           <ZilResmi boyut={18} />
           <Text style={[stiller.bildirimAd, { color: KOYU }]}>{UYGULAMA_ADI.toLocaleUpperCase('tr-TR')}</Text>
-          <Text style={[stiller.bildirimZaman, { color: '#56617A' }]}>· şimdi</Text>
+          <Text style={[stiller.bildirimZaman, { color: KART_RENGI.soluk }]}>· şimdi</Text>
         </View>
         <Text style={[stiller.bildirimBaslik, { color: KOYU }]}>📊 Haftalık raporunuz hazır</Text>
-        <Text style={[stiller.bildirimMetin, { color: '#56617A' }]}>
+        <Text style={[stiller.bildirimMetin, { color: KART_RENGI.soluk }]}>
           Bu hafta market harcamalarında artış var, bütçenizi kontrol edin.
         </Text>
       </Gir>
@@ -461,7 +475,7 @@ const stiller = StyleSheet.create({
     backgroundColor: BEYAZ.tam,
     borderRadius: 18,
     padding: 14,
-    shadowColor: '#000',
+    shadowColor: PALET.siyah,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -469,7 +483,7 @@ const stiller = StyleSheet.create({
   },
   hatirlatma: { flexDirection: 'row', alignItems: 'center', gap: 12, width: 290 },
   kartBaslik: { color: KOYU, fontSize: 16, fontWeight: '800' },
-  kartAlt: { color: '#56617A', fontSize: 13, marginTop: 2 },
+  kartAlt: { color: KART_RENGI.soluk, fontSize: 13, marginTop: 2 },
   girdi: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -494,7 +508,7 @@ const stiller = StyleSheet.create({
     width: 230,
     height: 330,
     borderRadius: 36,
-    backgroundColor: '#0A1230',
+    backgroundColor: PALET.gece,
     borderWidth: 3,
     borderColor: BEYAZ.cizgi,
     alignItems: 'center',
@@ -503,7 +517,7 @@ const stiller = StyleSheet.create({
   },
   saat: { color: BEYAZ.tam, fontSize: 48, fontWeight: '300' },
   tarih: { color: BEYAZ.soluk, fontSize: 14, marginBottom: 16 },
-  bildirim: { width: 206, backgroundColor: 'rgba(255,255,255,0.16)', borderRadius: 18, padding: 10, gap: 3 },
+  bildirim: { width: 206, backgroundColor: alfa(BEYAZ.tam, 0.16), borderRadius: 18, padding: 10, gap: 3 },
   bildirimAcik: { width: 300, backgroundColor: BEYAZ.tam, borderRadius: 18, padding: 12, gap: 3 },
   bildirimUst: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bildirimAd: { color: BEYAZ.tam, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, flex: 1 },
@@ -528,7 +542,7 @@ const stiller = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    backgroundColor: alfa(BEYAZ.tam, 0.55),
     borderWidth: 2,
     borderColor: BEYAZ.tam,
   },
@@ -566,9 +580,9 @@ const stiller = StyleSheet.create({
   rakamlar: { marginLeft: 20, gap: 8 },
   rakamAd: { color: BEYAZ.soluk, fontSize: 13 },
   rakam: { fontSize: 19, fontWeight: '800' },
-  balon: { backgroundColor: '#DCF8C6', borderRadius: 16, borderBottomRightRadius: 4, padding: 12, width: 300 },
-  balonYazi: { color: '#111B21', fontSize: 14 },
-  balonAlt: { color: '#128C7E', fontSize: 11, fontWeight: '700', marginTop: 4, textAlign: 'right' },
+  balon: { backgroundColor: WHATSAPP.balon, borderRadius: 16, borderBottomRightRadius: 4, padding: 12, width: 300 },
+  balonYazi: { color: WHATSAPP.yazi, fontSize: 14 },
+  balonAlt: { color: WHATSAPP.imza, fontSize: 11, fontWeight: '700', marginTop: 4, textAlign: 'right' },
   grafik: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, marginTop: 4 },
   gun: { alignItems: 'center', gap: 6 },
   cubuk: { width: 22, borderRadius: 6 },

@@ -1,13 +1,1 @@
-import { Stack } from 'expo-router';
-
-import { useRenkler } from '../../kit';
-
-/** The sign-in stack: the tour, sign-in and registration, sliding in from the right. */
-export default function GirisDuzeni() {
-  const r = useRenkler();
-  return (
-    <Stack
-      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: r.zemin } }}
-    />
-  );
-}
+export { GirisDuzeni as default } from '../../account/giris/GirisDuzeni';

@@ -1,1 +1,1 @@
-export { Hosgeldin as default } from '../../account/tanitim/Hosgeldin';
+export { HosgeldinEkrani as default } from '../../account/tanitim/HosgeldinEkrani';

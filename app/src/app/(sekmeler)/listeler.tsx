@@ -1,12 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function Listeler() {
-  return (
-    <YerTutucu
-      geriVar={false}
-      ust
-      baslik="Listeler"
-      aciklama="Hatırlatma listeleri, gruplar, alışveriş, belgeler ve bütçe burada olacak."
-    />
-  );
-}
+export { ListelerEkrani as default } from '../../kabuk/YerTutucuEkranlari';

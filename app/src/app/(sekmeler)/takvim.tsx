@@ -1,12 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function Takvim() {
-  return (
-    <YerTutucu
-      geriVar={false}
-      ust
-      baslik="Takvim"
-      aciklama="Ay takvimi ve seçilen günün hatırlatmaları burada olacak."
-    />
-  );
-}
+export { TakvimEkrani as default } from '../../kabuk/YerTutucuEkranlari';

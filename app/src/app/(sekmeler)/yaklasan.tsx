@@ -1,12 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function Yaklasan() {
-  return (
-    <YerTutucu
-      geriVar={false}
-      ust
-      baslik="Yaklaşan"
-      aciklama="Önümüzdeki günlerin hatırlatmaları gün gün burada olacak."
-    />
-  );
-}
+export { YaklasanEkrani as default } from '../../kabuk/YerTutucuEkranlari';

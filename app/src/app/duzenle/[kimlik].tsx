@@ -1,8 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { DuzenleEkrani } from '../../reminders/DuzenleEkrani';
-
-export default function Duzenle() {
-  const { kimlik } = useLocalSearchParams<{ kimlik: string | string[] }>();
-  return <DuzenleEkrani kimlik={(Array.isArray(kimlik) ? kimlik[0] : kimlik) ?? ''} />;
-}
+export { DuzenleEkrani as default } from '../../reminders/DuzenleEkrani';

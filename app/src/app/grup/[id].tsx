@@ -1,5 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function Grup() {
-  return <YerTutucu baslik="Grup" aciklama="Grubun hatırlatmaları, üyeleri ve ortak listeleri burada olacak." />;
-}
+export { GrupEkrani as default } from '../../kabuk/YerTutucuEkranlari';

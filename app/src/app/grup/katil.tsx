@@ -1,5 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function GrupKatil() {
-  return <YerTutucu baslik="Gruba katıl" aciklama="Davet kodunu yazarak bir gruba katılacaksın." />;
-}
+export { GrupKatilEkrani as default } from '../../kabuk/YerTutucuEkranlari';

@@ -1,5 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function GrupYeni() {
-  return <YerTutucu baslik="Yeni grup" aciklama="Aile, iş, arkadaş, aktivite ya da etkinlik grubu burada kurulacak." />;
-}
+export { YeniGrupEkrani as default } from '../../kabuk/YerTutucuEkranlari';

@@ -1,8 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { HatirlatmaDetayi } from '../../reminders/HatirlatmaDetayi';
-
-export default function HatirlatmaEkrani() {
-  const { kimlik } = useLocalSearchParams<{ kimlik: string }>();
-  return <HatirlatmaDetayi kimlik={typeof kimlik === 'string' ? kimlik : ''} />;
-}
+export { DetayEkrani as default } from '../../reminders/DetayEkrani';

@@ -1,5 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function Liste() {
-  return <YerTutucu baslik="Liste" aciklama="Seçilen türdeki hatırlatmaların listesi burada olacak." />;
-}
+export { ListeEkrani as default } from '../../kabuk/YerTutucuEkranlari';

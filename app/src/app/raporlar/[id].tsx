@@ -1,5 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function Rapor() {
-  return <YerTutucu baslik="Rapor" aciklama="Bir bütçe raporunun ayrıntıları burada olacak." />;
-}
+export { RaporEkrani as default } from '../../kabuk/YerTutucuEkranlari';

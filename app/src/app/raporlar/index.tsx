@@ -1,5 +1,1 @@
-import { YerTutucu } from '../../account/YerTutucu';
-
-export default function Raporlar() {
-  return <YerTutucu baslik="Raporlar" aciklama="Haftalık ve aylık bütçe raporların burada listelenecek." />;
-}
+export { Raporlar as default } from '../../kabuk/YerTutucuEkranlari';

@@ -1,3 +1,0 @@
-export function requireOptionalNativeModule(): null {
-  return null;
-}

@@ -1,0 +1,35 @@
+/** The screens whose content comes later: each says what it will hold. */
+import { YerTutucu } from './YerTutucu';
+
+/** A home tab: its title over the text, under the top bar. */
+function sekme(baslik: string, aciklama: string) {
+  return function Sekme() {
+    return <YerTutucu geriVar={false} ust baslik={baslik} aciklama={aciklama} />;
+  };
+}
+
+/** A pushed screen: its title in the back header. */
+function sayfa(baslik: string, aciklama: string) {
+  return function Sayfa() {
+    return <YerTutucu baslik={baslik} aciklama={aciklama} />;
+  };
+}
+
+export const YaklasanEkrani = sekme('Yaklaşan', 'Önümüzdeki günlerin hatırlatmaları gün gün burada olacak.');
+export const TakvimEkrani = sekme('Takvim', 'Ay takvimi ve seçilen günün hatırlatmaları burada olacak.');
+export const ListelerEkrani = sekme(
+  'Listeler',
+  'Hatırlatma listeleri, gruplar, alışveriş, belgeler ve bütçe burada olacak.',
+);
+
+export const ListeEkrani = sayfa('Liste', 'Seçilen türdeki hatırlatmaların listesi burada olacak.');
+export const Raporlar = sayfa('Raporlar', 'Haftalık ve aylık bütçe raporların burada listelenecek.');
+export const RaporEkrani = sayfa('Rapor', 'Bir bütçe raporunun ayrıntıları burada olacak.');
+export const Takip = sayfa('Fiyat takibi', 'Market fiyatları, fiyat alarmları ve takip edilen ürünler burada olacak.');
+export const GrupEkrani = sayfa('Grup', 'Grubun hatırlatmaları, üyeleri ve ortak listeleri burada olacak.');
+export const GrupAyarlariEkrani = sayfa(
+  'Grup ayarları',
+  'Grubun adı, resmi, üyeleri, rolleri ve davet bağlantısı burada yönetilecek.',
+);
+export const GrupKatilEkrani = sayfa('Gruba katıl', 'Davet kodunu yazarak bir gruba katılacaksın.');
+export const YeniGrupEkrani = sayfa('Yeni grup', 'Aile, iş, arkadaş, aktivite ya da etkinlik grubu burada kurulacak.');

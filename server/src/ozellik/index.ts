@@ -1,0 +1,2 @@
+export * from './tipler';
+export { OzellikKaydi, type KancaAdi } from './kayit';
