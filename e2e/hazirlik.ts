@@ -1,14 +1,8 @@
 /** Global set-up: the web export built if needed and the real service started on a free port. */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
-import { ayarlariOku } from '../server/src/ayarlar';
-import { sunucuKur } from '../server/src/uygulama';
-// @ts-expect-error plain ES module shared with the start command
-import { WEB_KLASORU, webDerlemesiGerekirse } from '../scripts/web-derle.mjs';
 import { chromiumYolu } from './ortam';
+import { servisBaslat } from './servis';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,22 +20,7 @@ export default async function hazirlik(proje: TestProject) {
     proje.provide('adres', '');
     return;
   }
-  (webDerlemesiGerekirse as (s: { sessiz: boolean }) => void)({ sessiz: true });
-  const veri = mkdtempSync(join(tmpdir(), 'kolvarenta-e2e-'));
-  const ayarlar = {
-    ...ayarlariOku({
-      DATA_DIR: veri,
-      LOG_LEVEL: 'warn',
-      // Every browser test signs in from 127.0.0.1; the per-address limit would refuse them.
-      ACCOUNT_RATE_LIMIT: '100000',
-      PASSWORD_HASH_COST: '10',
-    }),
-    webKlasoru: WEB_KLASORU as string,
-  };
-  const { app } = await sunucuKur(ayarlar, { gunluk: false });
-  proje.provide('adres', await app.listen({ host: '127.0.0.1', port: 0 }));
-  return async () => {
-    await app.close();
-    rmSync(veri, { recursive: true, force: true });
-  };
+  const servis = await servisBaslat();
+  proje.provide('adres', servis.adres);
+  return () => servis.kapat();
 }

@@ -33,22 +33,34 @@ export async function kurulumuBitir(sayfa: Page) {
 }
 
 /** A user registered over the service, signed in through the form, with the setup finished. */
-export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light' | 'dark', simdi = SIMDI) {
+export async function girisliSayfa(
+  tarayici: Browser,
+  onek: string,
+  renk: 'light' | 'dark',
+  simdi = SIMDI,
+  adres: string = inject('adres'),
+) {
   const eposta = `${onek}${Date.now()}.${renk}@ornek.com`;
-  const kayit = await fetch(`${inject('adres')}/api/m/kayit`, {
+  const kayit = await fetch(`${adres}/api/m/kayit`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ad: 'Deniz Kaya', eposta, sifre: SIFRE, kvkk: true, pazarlama: false }),
   });
   expect(kayit.ok).toBe(true);
-  return girisYapilmis(tarayici, eposta, renk, simdi);
+  return girisYapilmis(tarayici, eposta, renk, simdi, adres);
 }
 
 /** A phone page signed in through the form as an existing user, with the setup finished. */
-export async function girisYapilmis(tarayici: Browser, eposta: string, renk: 'light' | 'dark', simdi = SIMDI) {
+export async function girisYapilmis(
+  tarayici: Browser,
+  eposta: string,
+  renk: 'light' | 'dark',
+  simdi = SIMDI,
+  adres: string = inject('adres'),
+) {
   const acilan = await telefonSayfasi(tarayici, renk, 844, simdi);
   const { sayfa } = acilan;
-  await sayfa.goto(`${inject('adres')}/giris`);
+  await sayfa.goto(`${adres}/giris`);
   await sayfa.getByLabel('E-posta').fill(eposta);
   await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
   await sayfa.getByRole('button', { name: 'Giriş yap' }).click();
@@ -73,10 +85,14 @@ export async function sayfaJetonu(sayfa: Page): Promise<string> {
 }
 
 /** The service's copy of the user's reminders, once it satisfies the test (the last copy read if it never does). */
-export async function cekilen<T>(jeton: string, uygun: (satirlar: T[]) => boolean): Promise<T[]> {
+export async function cekilen<T>(
+  jeton: string,
+  uygun: (satirlar: T[]) => boolean,
+  adres: string = inject('adres'),
+): Promise<T[]> {
   let satirlar: T[] = [];
   for (let i = 0; i < 50; i++) {
-    const cevap = await fetch(`${inject('adres')}/api/es/cek?surum=0`, {
+    const cevap = await fetch(`${adres}/api/es/cek?surum=0`, {
       headers: { authorization: `Bearer ${jeton}` },
     });
     expect(cevap.ok, `/api/es/cek ${cevap.status}`).toBe(true);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { KOK, webDerlemesiGerekirse } from './web-derle.mjs';
 
-webDerlemesiGerekirse();
+await webDerlemesiGerekirse();
 const sunucu = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'server/src/main.ts')], {
   cwd: KOK,
   stdio: 'inherit',

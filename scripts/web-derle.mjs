@@ -1,20 +1,26 @@
-// Builds the app's web export when it is missing or older than its sources.
+// Builds the app's web export when it is missing or older than its sources: `expo export`, then the icons, the
+// install manifest, the service worker and the compressed copies (app/web/tamamla.mjs).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const KOK = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_KLASORU = join(KOK, 'app', 'dist');
+// Written last: an export cut short is built again. The service does not serve dot files.
+const TAMAM_ISARETI = join(WEB_KLASORU, '.derlendi');
 
 const KAYNAKLAR = [
   'app/src',
+  'app/web',
+  'app/assets/cizim',
   'app/index.ts',
   'app/app.json',
   'app/app.config.js',
   'app/metro.config.js',
   'app/package.json',
   'domain/src',
+  'scripts/web-derle.mjs',
 ];
 
 function enYeni(yol) {
@@ -28,15 +34,12 @@ function enYeni(yol) {
 }
 
 export function webGuncelMi() {
-  const index = join(WEB_KLASORU, 'index.html');
-  if (!existsSync(index)) return false;
-  const derleme = statSync(index).mtimeMs;
+  if (!existsSync(TAMAM_ISARETI)) return false;
+  const derleme = statSync(TAMAM_ISARETI).mtimeMs;
   return KAYNAKLAR.every((k) => !existsSync(join(KOK, k)) || enYeni(join(KOK, k)) <= derleme);
 }
 
-export function webDerlemesiGerekirse({ sessiz = false } = {}) {
-  if (webGuncelMi()) return;
-  if (!sessiz) console.log('Web uygulaması derleniyor…');
+function disaAktar(sessiz) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: join(KOK, 'app'),
     stdio: sessiz ? 'pipe' : 'inherit',
@@ -47,3 +50,15 @@ export function webDerlemesiGerekirse({ sessiz = false } = {}) {
     throw new Error(`web derlemesi başarısız (çıkış ${r.status})\n${r.stdout ?? ''}${r.stderr ?? ''}`);
   }
 }
+
+export async function webDerlemesiGerekirse({ sessiz = false } = {}) {
+  if (webGuncelMi()) return;
+  if (!sessiz) console.log('Web uygulaması derleniyor…');
+  disaAktar(sessiz);
+  const { disaAktarimiTamamla } = await import('../app/web/tamamla.mjs');
+  await disaAktarimiTamamla(WEB_KLASORU);
+  writeFileSync(TAMAM_ISARETI, `${new Date().toISOString()}\n`);
+}
+
+// `npm run build:web`: the same build from the command line.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await webDerlemesiGerekirse();

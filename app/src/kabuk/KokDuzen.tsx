@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OturumSaglayici } from '../account/oturum';
 import { VeriBaglayici } from './VeriBaglayici';
 import { Yonlendirici } from './Yonlendirici';
-import { MenuKatmani, useRenkler } from '../kit';
+import { MenuKatmani, useRenkler, YeniSurumNotu } from '../kit';
 import { ayarOku, kur, veritabaniniAc } from '../store/veritabani';
 
 // The splash stays up until the stored sign-in is restored; a platform without one says no, which is fine.
@@ -82,6 +82,7 @@ export function KokDuzen() {
           <Yigin />
         </Yonlendirici>
         <MenuKatmani />
+        <YeniSurumNotu />
       </OturumSaglayici>
     </SafeAreaProvider>
   );

@@ -59,3 +59,4 @@ export { Zil, ZilResmi, type ZilOzellikleri } from './Zil';
 export { KoyuZemin } from './KoyuZemin';
 export { UygulamaSimgesi } from './UygulamaSimgesi';
 export { ilkParametre } from './parametre';
+export { YeniSurumNotu } from './YeniSurumNotu';

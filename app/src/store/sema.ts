@@ -201,9 +201,17 @@ const INDEKSLER = [
   "create index if not exists bekleyen_kimlik on bekleyen_islemler (json_extract(veri, '$.kimlik'))",
 ];
 
-export function semaBetigi(): string {
+/** The journal mode; it cannot change inside a transaction. */
+export const GUNLUK_KIPI = 'pragma journal_mode = wal';
+
+/** Every table and index, each made only when missing. */
+export function tabloBetigi(): string {
   const tablolar = (Object.keys(TABLOLAR) as TabloAdi[]).map(
     (ad) => `create table if not exists ${ad} (${TABLOLAR[ad].map(([s, t]) => `${s} ${t}`).join(', ')})`,
   );
-  return ['pragma journal_mode = wal', ...tablolar, ...INDEKSLER].map((s) => `${s};`).join('\n');
+  return [...tablolar, ...INDEKSLER].map((s) => `${s};`).join('\n');
+}
+
+export function semaBetigi(): string {
+  return `${GUNLUK_KIPI};\n${tabloBetigi()}`;
 }

@@ -61,6 +61,18 @@ describe('kur', () => {
     kur();
     expect(ayarOku('surum')).toBe('55');
   });
+
+  it('a schema script that fails half-way keeps nothing of it and leaves no transaction open', () => {
+    const ham = acilanlar[0]!.ham;
+    // A table squatting on an index's name makes the script fail after the tables before it.
+    ham.exec('drop index yorumlar_hatirlatma; drop table stok; create table yorumlar_hatirlatma (x)');
+    expect(() => kur()).toThrow();
+    expect(ham.inTransaction).toBe(false);
+    expect(db.hepsi("select name from sqlite_master where name = 'stok'")).toEqual([]);
+    ham.exec('drop table yorumlar_hatirlatma');
+    kur();
+    expect(db.hepsi("select name from sqlite_master where name in ('stok', 'yorumlar_hatirlatma')")).toHaveLength(2);
+  });
 });
 
 describe('settings and the wipe', () => {

@@ -1,5 +1,5 @@
 import { baglantiAc, type Baglanti, type Deger, type HazirKomut } from '../platform/veritabani';
-import { SEMA_SURUMU, VERI_TABLOLARI, semaBetigi } from './sema';
+import { GUNLUK_KIPI, SEMA_SURUMU, tabloBetigi, VERI_TABLOLARI } from './sema';
 
 export type { Deger } from '../platform/veritabani';
 
@@ -105,14 +105,28 @@ export function ayarYaz(anahtar: string, deger: string | null): void {
 
 /** Makes sure the schema exists and is current; safe to call any number of times. */
 export function kur(): void {
-  db.betik(semaBetigi());
+  // One call and one commit for the whole schema: in a browser every call crosses to the database's worker and
+  // every commit waits for the disk, and a new device would otherwise pay for some twenty commits before its
+  // first screen. The journal mode cannot change inside a transaction, so it goes first.
+  try {
+    db.betik(`${GUNLUK_KIPI};\nbegin;\n${tabloBetigi()}\ncommit;`);
+  } catch (e) {
+    try {
+      db.betik('rollback');
+    } catch {
+      // the failed statement left no transaction open
+    }
+    throw e;
+  }
   const kayitli = Number(ayarOku('semaSurumu') ?? 0);
   if (!(kayitli >= SEMA_SURUMU)) {
-    const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
-    if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
-    // Older versions stored rows without the new column: pull everything again.
-    ayarYaz('surum', null);
-    ayarYaz('semaSurumu', String(SEMA_SURUMU));
+    db.islem(() => {
+      const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
+      if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
+      // Older versions stored rows without the new column: pull everything again.
+      ayarYaz('surum', null);
+      ayarYaz('semaSurumu', String(SEMA_SURUMU));
+    });
   }
 }
 
