@@ -195,6 +195,33 @@ describe.each(lehceler)('lists through push and pull on %s', (lehce) => {
     expect(await tek(ayla, 'urunSil', { kimlik: sut.kimlik })).toMatchObject({ durum: 'tamam' });
   });
 
+  it('sends the stock row back to a phone whose tick of an item from the stock did not happen', async () => {
+    const v = stok({ ad: 'Çamaşır suyu' });
+    const ilk = randomUUID();
+    await gonder(
+      ayla,
+      islem('stokEkle', v, ONCE),
+      islem('stokDurumu', { kimlik: v.kimlik, durum: 'bitti', urun: ilk }, ONCE),
+    );
+    const stoktaki = (sayfalar: CekGovdesi[]) =>
+      sayfalar.flatMap((p) => (p.stok as Kayit[] | undefined) ?? []).filter((r) => r.kimlik === v.kimlik);
+
+    // Burak deleted the item while Ayla's phone, not yet told, ticked it and set the stock available itself.
+    const { surum } = await esitle(ayla);
+    await tek(burak, 'urunSil', { kimlik: ilk });
+    expect(await tek(ayla, 'urunAlindi', { kimlik: ilk, alindi: true })).toMatchObject({ hata: MESAJLAR.urunYok });
+    expect(stoktaki((await s.hepsiniCek(ayla, surum)).sayfalar)).toEqual([expect.objectContaining({ durum: 'bitti' })]);
+
+    // A viewer's tick is refused: the item and its stock row both come back.
+    const ikinci = randomUUID();
+    await tek(ayla, 'stokDurumu', { kimlik: v.kimlik, durum: 'bitti', urun: ikinci });
+    const izleyen = await esitle(veli);
+    expect(await tek(veli, 'urunAlindi', { kimlik: ikinci, alindi: true })).toMatchObject({ hata: MESAJLAR.yetki });
+    const { sayfalar } = await s.hepsiniCek(veli, izleyen.surum);
+    expect(stoktaki(sayfalar)).toEqual([expect.objectContaining({ durum: 'bitti' })]);
+    expect(sayfalar.flatMap((p) => (p.alisveris as Kayit[] | undefined) ?? []).map((o) => o.kimlik)).toContain(ikinci);
+  });
+
   it('clears only what was bought by the time of the clearing, and sends the rest back to the phone', async () => {
     const eski = urun({ ad: 'Yumurta' });
     const sonra = urun({ ad: 'Un' });

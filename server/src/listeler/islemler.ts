@@ -120,6 +120,24 @@ async function silVeDuyur(bag: IslemBaglami, tablo: ListeTablosu, r: ListeSatiri
   const kimler = await satirKitlesi(bag, r);
   await bag.vt.deleteFrom(tablo).where('kimlik', '=', r.kimlik).execute();
   bag.yazici.ekle(tablo, r.kimlik, kimler);
+  if (tablo === 'alisveris') await stoklariDuyur(bag, [(r as ListeKaydi<'alisveris'>).stok]);
+}
+
+/**
+ * The stock rows that deleted shopping items came from go to their members again. A phone that ticks such an
+ * item before it hears of the deletion sets the stock row itself, and the refusal it gets cannot name a row
+ * the service no longer links to.
+ */
+async function stoklariDuyur(bag: IslemBaglami, stoklar: readonly (string | null)[]): Promise<void> {
+  const kimlikler = [...new Set(stoklar.filter((k): k is string => k !== null))];
+  if (kimlikler.length === 0) return;
+  const satirlar = await bag.vt
+    .selectFrom('stok')
+    .select(['kimlik', 'grup_id', 'sahip_id'])
+    .where('kimlik', 'in', kimlikler)
+    .orderBy('kimlik')
+    .execute();
+  for (const r of satirlar) await duyur(bag, 'stok', r);
 }
 
 const urunEkle: Uygulayici<UrunEkleVerisi> = {
@@ -161,6 +179,18 @@ const urunAlindi: Uygulayici<UrunAlindiVerisi> = {
   tur: 'urunAlindi',
   coz: (v) => ({ kimlik: kimlikOku(v.kimlik, 'kimlik'), alindi: mantiksalOku(v.alindi, 'alindi') }),
   adlar: kimlikAdi('alisveris'),
+  // Ticking an item the stock put on the list set that stock row on the phone too.
+  async ekAdlar(vt, veri, kullaniciId) {
+    const kimlik = hamKimlik(veri, 'kimlik');
+    if (kimlik === null) return [];
+    const o = await vt
+      .selectFrom('alisveris as l')
+      .select('l.stok')
+      .where('l.kimlik', '=', kimlik)
+      .where((eb) => gorunur(eb, kullaniciId))
+      .executeTakeFirst();
+    return o?.stok ? [{ tablo: 'stok', kimlik: o.stok }] : [];
+  },
   async uygula(bag, v) {
     const o = await yazilacak(bag, 'alisveris', v.kimlik, MESAJLAR.urunYok);
     const an = bag.simdi.toISOString();
@@ -195,7 +225,7 @@ const urunSil: Uygulayici<KimlikVerisi> = {
 async function alinanlar(vt: Vt, kullaniciId: number, grupId: number | null, sinir?: string) {
   let q = vt
     .selectFrom('alisveris as l')
-    .select(['l.kimlik', 'l.grup_id', 'l.sahip_id'])
+    .select(['l.kimlik', 'l.stok'])
     .where('l.alindi', 'is not', null)
     .where((eb) => gorunur(eb, kullaniciId))
     .orderBy('l.kimlik');
@@ -228,6 +258,10 @@ const alinanlariTemizle: Uygulayici<AlinanlariTemizleVerisi> = {
     const kimlikler = satirlar.map((r) => r.kimlik);
     await bag.vt.deleteFrom('alisveris').where('kimlik', 'in', kimlikler).execute();
     for (const k of kimlikler) bag.yazici.ekle('alisveris', k, kimler);
+    await stoklariDuyur(
+      bag,
+      satirlar.map((r) => r.stok),
+    );
   },
 };
 
