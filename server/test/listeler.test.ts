@@ -2,6 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { BELGE_ADIM_SAYISI } from '@kolvarenta/domain';
+
 import { MESAJ } from '../src/esitleme/gonder';
 import { MESAJLAR as HATIRLATMA } from '../src/hatirlatmalar/islemler';
 import { MESAJLAR } from '../src/listeler/islemler';
@@ -565,9 +567,11 @@ describe.each(lehceler)('lists through push and pull on %s', (lehce) => {
       if (geri === 'silinen') {
         const silinen = { alisveris: 'alisveris_ogeleri', stok: 'ev_stogu', belgeler: 'belgeler' }[tablo!];
         expect(sonra.silinen.has(`${silinen}/${kimlik}`)).toBe(true);
-        // A refused document's reminders go from the phone with it.
-        for (const h of tur === 'belgeEkle' && Array.isArray(v.hatirlatmalar) ? (v.hatirlatmalar as string[]) : [])
-          expect(sonra.silinen.has(`hatirlatmalar/${h}`)).toBe(true);
+        // A refused document's reminders go from the phone with it; a padded list names no more than a phone makes.
+        const hatirlatmalar =
+          tur === 'belgeEkle' && Array.isArray(v.hatirlatmalar) ? (v.hatirlatmalar as string[]) : [];
+        for (const [i, h] of hatirlatmalar.entries())
+          expect(sonra.silinen.has(`hatirlatmalar/${h}`)).toBe(i < BELGE_ADIM_SAYISI);
         expect(once).toBeLessThan(sonra.surum);
       }
     });

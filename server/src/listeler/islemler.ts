@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 
 import {
+  BELGE_ADIM_SAYISI,
   BELGE_EKLEME_YETKISI_YOK,
   BELGE_NOT_SINIRI,
   belgeHatirlatmalari,
@@ -350,7 +351,7 @@ const stokSil: Uygulayici<KimlikVerisi> = {
 
 /** The reminder keys a document carries: distinct keys, no more than its schedule has steps. */
 function belgeHatirlatmaKimlikleri(v: unknown, bitis: string): string[] {
-  if (!Array.isArray(v)) throw new BozukVeri('hatirlatmalar');
+  if (!Array.isArray(v) || v.length > BELGE_ADIM_SAYISI) throw new BozukVeri('hatirlatmalar');
   const kimlikler = v.map((k, i) => kimlikOku(k, `hatirlatmalar.${i}`));
   if (new Set(kimlikler).size !== kimlikler.length || belgeHatirlatmalari('', bitis, kimlikler) === null)
     throw new BozukVeri('hatirlatmalar');
@@ -374,7 +375,8 @@ const belgeEkle: Uygulayici<BelgeEkleVerisi> = {
   // A refused document leaves its row and its reminders on the phone: each gets its deletion.
   adlar: (v) => [
     ...kimlikAdi('belgeler')(v),
-    ...(Array.isArray(v.hatirlatmalar) ? v.hatirlatmalar : [])
+    // No more than a phone could have made: a padded list does not flood the sender's feed.
+    ...(Array.isArray(v.hatirlatmalar) ? v.hatirlatmalar.slice(0, BELGE_ADIM_SAYISI) : [])
       .map((k) => hamKimlik({ k }, 'k'))
       .filter((k): k is string => k !== null)
       .map((kimlik) => ({ tablo: 'hatirlatmalar', kimlik })),
