@@ -7,7 +7,7 @@ import { BELGE_ADIM_SAYISI } from '@kolvarenta/domain';
 import { MESAJ } from '../src/esitleme/gonder';
 import { MESAJLAR as HATIRLATMA } from '../src/hatirlatmalar/islemler';
 import { MESAJLAR } from '../src/listeler/islemler';
-import { esSunucusu, islem, type CekGovdesi, type EsSunucusu, type Kisi } from './esitleme-yardimci';
+import { aileKur, esSunucusu, islem, type CekGovdesi, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
 
 // The service clock stands at T (12:00 in Turkey); the phones made their operations an hour earlier.
@@ -97,13 +97,7 @@ describe.each(lehceler)('lists through push and pull on %s', (lehce) => {
 
   beforeAll(async () => {
     s = await esSunucusu(T, lehce);
-    ayla = await s.kisi('Ayla');
-    burak = await s.kisi('Burak');
-    veli = await s.kisi('Veli');
-    cem = await s.kisi('Cem');
-    grup = await s.grup(ayla, 'Ev', 'aile');
-    await s.uye(grup, burak, 'uye');
-    await s.uye(grup, veli, 'izleyici');
+    ({ ayla, burak, veli, cem, grup } = await aileKur(s));
   });
   afterAll(() => s.kapat());
 

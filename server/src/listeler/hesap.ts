@@ -1,7 +1,10 @@
 /** What the lists mean for an account and a group: personal rows go with the account, a group's with the group. */
+import type { Selectable } from 'kysely';
+
 import type { Baglam, DisaAktarimParcasi } from '../ozellik';
+import type { Vt } from '../veritabani';
 import { belgeSatiri } from './akis';
-import type { ListeTablosu } from './tablolar';
+import type { BelgeTablosu, ListeTablosu } from './tablolar';
 
 const TABLOLAR: readonly ListeTablosu[] = ['alisveris', 'stok', 'belgeler'];
 
@@ -16,25 +19,17 @@ export async function grubunListeleriniSil({ vt }: Baglam, grupId: number): Prom
   for (const t of TABLOLAR) await vt.deleteFrom(t).where('grup_id', '=', grupId).execute();
 }
 
+/** The rows of a table the user made, in the given order. */
+const sahibinin = (tablo: ListeTablosu, sira: 'olusturuldu' | 'ad' | 'bitis') => (vt: Vt, id: number) =>
+  vt.selectFrom(tablo).selectAll().where('sahip_id', '=', id).orderBy(sira).orderBy('kimlik').execute();
+
 /** Every list row the user made, personal or in a group. */
 export const listeDisaAktarimi: Record<string, DisaAktarimParcasi> = {
-  alisveris: (vt, id) =>
-    vt
-      .selectFrom('alisveris')
-      .selectAll()
-      .where('sahip_id', '=', id)
-      .orderBy('olusturuldu')
-      .orderBy('kimlik')
-      .execute(),
-  stok: (vt, id) =>
-    vt.selectFrom('stok').selectAll().where('sahip_id', '=', id).orderBy('ad').orderBy('kimlik').execute(),
-  belgeler: (vt, id) =>
-    vt
-      .selectFrom('belgeler')
-      .selectAll()
-      .where('sahip_id', '=', id)
-      .orderBy('bitis')
-      .orderBy('kimlik')
-      .execute()
-      .then((r) => r.map((b) => ({ ...b, ...belgeSatiri(b) }))),
+  alisveris: sahibinin('alisveris', 'olusturuldu'),
+  stok: sahibinin('stok', 'ad'),
+  belgeler: async (vt, id) =>
+    (await sahibinin('belgeler', 'bitis')(vt, id)).map((b) => ({
+      ...b,
+      ...belgeSatiri(b as Selectable<BelgeTablosu>),
+    })),
 };

@@ -26,11 +26,13 @@ import {
   type UrunAlindiVerisi,
   type UrunEkleVerisi,
 } from '@kolvarenta/domain';
+import type { Insertable } from 'kysely';
 
 import { hamKimlik, idYaDaNull, kimlikOku, mantiksalOku, metinOku, metinYaDaNull, secenekOku } from '../esitleme/veri';
 import { satirKitlesi, uyelikOku, type Uyelik } from '../gruplar/grup';
 import { acikHatirlatmalariCopeAt, hatirlatmaEkle, varolanHatirlatmalar } from '../hatirlatmalar/islemler';
 import { BozukVeri, reddet, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik';
+import type { Sema } from '../veritabani/sema';
 import type { Vt } from '../veritabani';
 import { gorunur, kimlikDizisi, listeSorgusu, type ListeKaydi } from './akis';
 import type { ListeSatiri, ListeTablosu } from './tablolar';
@@ -141,6 +143,29 @@ async function stoklariDuyur(bag: IslemBaglami, stoklar: readonly (string | null
   for (const r of satirlar) await duyur(bag, 'stok', r);
 }
 
+/**
+ * A new shopping or stock row of the actor's: its key free (the actor's own is a resend: nothing to do), its list
+ * writable, its name not empty once cut.
+ */
+async function yeniListeSatiri<T extends 'alisveris' | 'stok'>(
+  bag: IslemBaglami,
+  tablo: T,
+  v: { kimlik: string; grupId: number | null; ad: string },
+  mesaj: string,
+  sutunlar: Omit<Insertable<Sema[T]>, keyof ListeSatiri | 'ad'>,
+): Promise<void> {
+  if (!(await yeniMi(bag, tablo, v.kimlik, mesaj))) return;
+  await yazilacakListe(bag, v.grupId);
+  const ad = kes(v.ad, LISTE_AD_SINIRI);
+  if (!ad) reddet(MESAJLAR.adBos);
+  const satir = { kimlik: v.kimlik, grup_id: v.grupId, sahip_id: bag.kullanici.id, ad, ...sutunlar };
+  await bag.vt
+    .insertInto(tablo)
+    .values(satir as Insertable<Sema[T]>)
+    .execute();
+  await duyur(bag, tablo, satir);
+}
+
 const urunEkle: Uygulayici<UrunEkleVerisi> = {
   tur: 'urunEkle',
   coz: (v) => ({
@@ -150,26 +175,15 @@ const urunEkle: Uygulayici<UrunEkleVerisi> = {
     miktar: metinYaDaNull(v.miktar, 'miktar'),
   }),
   adlar: kimlikAdi('alisveris'),
-  async uygula(bag, v) {
-    if (!(await yeniMi(bag, 'alisveris', v.kimlik, MESAJLAR.urunVar))) return;
-    await yazilacakListe(bag, v.grupId);
-    const ad = kes(v.ad, LISTE_AD_SINIRI);
-    if (!ad) reddet(MESAJLAR.adBos);
-    const satir = {
-      kimlik: v.kimlik,
-      grup_id: v.grupId,
-      sahip_id: bag.kullanici.id,
-      ad,
+  uygula: (bag, v) =>
+    yeniListeSatiri(bag, 'alisveris', v, MESAJLAR.urunVar, {
       miktar: kes(v.miktar ?? '', MIKTAR_SINIRI) || null,
       ekleyen_adi: bag.kullanici.ad,
       alindi: null,
       alan_adi: null,
       stok: null,
       olusturuldu: bag.simdi.toISOString(),
-    };
-    await bag.vt.insertInto('alisveris').values(satir).execute();
-    await duyur(bag, 'alisveris', satir);
-  },
+    }),
 };
 
 /** Two rows of one list: the same group's, or the same owner's personal ones. */
@@ -270,23 +284,12 @@ const stokEkle: Uygulayici<StokEkleVerisi> = {
   tur: 'stokEkle',
   coz: (v) => ({ kimlik: kimlikOku(v.kimlik, 'kimlik'), grupId: listeOku(v), ad: metinOku(v.ad, 'ad') }),
   adlar: kimlikAdi('stok'),
-  async uygula(bag, v) {
-    if (!(await yeniMi(bag, 'stok', v.kimlik, MESAJLAR.stokVar))) return;
-    await yazilacakListe(bag, v.grupId);
-    const ad = kes(v.ad, LISTE_AD_SINIRI);
-    if (!ad) reddet(MESAJLAR.adBos);
-    const satir = {
-      kimlik: v.kimlik,
-      grup_id: v.grupId,
-      sahip_id: bag.kullanici.id,
-      ad,
+  uygula: (bag, v) =>
+    yeniListeSatiri(bag, 'stok', v, MESAJLAR.stokVar, {
       durum: 'var',
       guncelleyen_adi: bag.kullanici.ad,
       guncellendi: bag.simdi.toISOString(),
-    };
-    await bag.vt.insertInto('stok').values(satir).execute();
-    await duyur(bag, 'stok', satir);
-  },
+    }),
 };
 
 const stokDurumu: Uygulayici<StokDurumuVerisi> = {
