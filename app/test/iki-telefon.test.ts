@@ -6,6 +6,8 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { trGunMetni } from '@kolvarenta/domain';
+
 import type { Hatirlatma } from '../src/store/kayitlar';
 import { agiHazirla } from './sahte-sunucu';
 
@@ -23,6 +25,8 @@ interface Telefon {
   a: typeof import('../src/store/api');
   e: typeof import('../src/store/esitleme');
   i: typeof import('../src/reminders/islemler');
+  l: typeof import('../src/lists/islemler');
+  g: typeof import('../src/groups/servis');
   kisi: Kisi;
 }
 
@@ -41,6 +45,8 @@ async function telefonAc(kisi: Kisi): Promise<Telefon> {
       a: require('../src/store/api'),
       e: require('../src/store/esitleme'),
       i: require('../src/reminders/islemler'),
+      l: require('../src/lists/islemler'),
+      g: require('../src/groups/servis'),
       kisi,
     };
   });
@@ -268,4 +274,96 @@ it("a personal reminder reaches the same user's second phone and nobody else", a
       .map(gorunum)
       .sort((a, b) => String(a?.id).localeCompare(String(b?.id)));
   expect(hepsi(ikinci)).toEqual(hepsi(ayla));
+});
+
+describe('lists on two phones', () => {
+  /** The shopping items a stock item put on a list and that are still to buy. */
+  const bagliUrunler = (t: Telefon, stok: string) =>
+    t.k
+      .urunler(evId)
+      .filter((u) => u.stok === stok && u.alindi === null)
+      .map((u) => u.kimlik);
+
+  it('items typed on one phone are ticked on the other, and the name of who bought them comes back', async () => {
+    expect(ayla.l.urunEkle(ayla.kisi, evId, 'süt, 2 ekmek')).toBe(2);
+    await esitle(ayla, redo);
+    const sut = redo.k.urunler(evId).find((u) => u.ad === 'süt')!;
+    expect(redo.k.urunler(evId).map((u) => [u.ad, u.miktar, u.ekleyen_adi])).toEqual(
+      expect.arrayContaining([
+        ['süt', null, 'Ayla'],
+        ['ekmek', '2', 'Ayla'],
+      ]),
+    );
+    redo.l.urunAlindi(redo.kisi, sut, true);
+    await esitle(redo, ayla);
+    expect(ayla.k.urunOku(sut.kimlik)).toMatchObject({ alan_adi: 'Redo', alindi: expect.any(Date) });
+  });
+
+  it('a stock item both phones mark finished while apart ends as one shopping item on both', async () => {
+    ayla.l.stokEkle(ayla.kisi, evId, 'Deterjan');
+    await esitle(ayla, redo);
+    const stok = ayla.k.stoklar(evId).find((s) => s.ad === 'Deterjan')!;
+    await agsiz(ayla, () => ayla.l.stokDurumu(ayla.kisi, stok, 'bitti'));
+    await agsiz(redo, () => redo.l.stokDurumu(redo.kisi, stok, 'bitti'));
+    const [aylaninki] = bagliUrunler(ayla, stok.kimlik);
+    expect(bagliUrunler(redo, stok.kimlik)).toHaveLength(1);
+    expect(bagliUrunler(redo, stok.kimlik)).not.toEqual([aylaninki]);
+
+    await esitle(ayla, redo, ayla);
+    expect(bagliUrunler(ayla, stok.kimlik)).toEqual([aylaninki]);
+    expect(bagliUrunler(redo, stok.kimlik)).toEqual([aylaninki]);
+    expect([ayla.e.bekleyenSayisi(), redo.e.bekleyenSayisi()]).toEqual([0, 0]);
+
+    // Buying it on the other phone makes the stock available on both.
+    redo.l.urunAlindi(redo.kisi, redo.k.urunOku(aylaninki!)!, true);
+    await esitle(redo, ayla);
+    expect([ayla.k.stokOku(stok.kimlik)?.durum, redo.k.stokOku(stok.kimlik)?.durum]).toEqual(['var', 'var']);
+  });
+
+  it("a document's reminders reach the other phone, and deleting it trashes the open ones there", async () => {
+    const bitis = trGunMetni(new Date(Date.now() + 5 * 86400000));
+    expect(ayla.l.belgeEkle(ayla.kisi, { tur: 'muayene', ad: '', bitis, grupId: evId })).toBeNull();
+    await esitle(ayla, redo);
+    const belge = redo.k.belgeler().find((b) => b.bitis === bitis && b.tur === 'muayene')!;
+    expect(belge).toMatchObject({ ad: 'Araç muayenesi', grup_id: evId });
+    const [yarin, bugun] = belge.hatirlatmalar.map((k) => redo.k.hatirlatmaOku(k)!);
+    expect([yarin?.baslik, bugun?.baslik]).toEqual([
+      `Araç muayenesi: süresi yarın doluyor (${bitis.slice(8)}.${bitis.slice(5, 7)}.${bitis.slice(0, 4)})`,
+      'Araç muayenesi: süresi bugün doluyor',
+    ]);
+    expect(gorunum(yarin!)).toEqual(gorunum(ayla.k.hatirlatmaOku(yarin!.kimlik)));
+
+    redo.i.tamamla(redo.kisi, yarin!);
+    await esitle(redo, ayla);
+    ayla.l.belgeSil(ayla.k.belgeOku(belge.kimlik)!);
+    await esitle(ayla, redo);
+    for (const t of [ayla, redo]) {
+      expect(t.k.belgeOku(belge.kimlik)).toBeNull();
+      expect(t.k.hatirlatmaOku(yarin!.kimlik)).toMatchObject({ durum: 'tamamlandi', silindi: null });
+      expect(t.k.hatirlatmaOku(bugun!.kimlik)).toMatchObject({ durum: 'acik', silindi: expect.any(Date) });
+    }
+  });
+
+  it("a deleted group's shopping items and stock leave both phones; its documents stay, as after leaving", async () => {
+    const kur = await ayla.g.grupKur('Kulüp', 'aktivite');
+    if (!kur.tamam) throw new Error(kur.hata);
+    const kulup = kur.veri.grupId;
+    const davet = await ayla.g.davetOlustur(kulup);
+    if (!davet.tamam) throw new Error(davet.hata);
+    expect((await redo.g.kodlaKatil(davet.veri.kod as string)).tamam).toBe(true);
+    await esitle(ayla, redo);
+    redo.l.urunEkle(redo.kisi, kulup, 'top');
+    redo.l.stokEkle(redo.kisi, kulup, 'Forma');
+    expect(redo.l.belgeEkle(redo.kisi, { tur: 'sigorta', bitis: '2030-01-01', grupId: kulup })).toBeNull();
+    await esitle(redo, ayla);
+    expect([ayla.k.urunler(kulup).length, ayla.k.stoklar(kulup).length]).toEqual([1, 1]);
+
+    expect((await ayla.g.grupSil(kulup, 'Kulüp')).tamam).toBe(true);
+    await esitle(ayla, redo);
+    for (const t of [ayla, redo]) {
+      expect(t.k.gruplar().map((g) => g.id)).not.toContain(kulup);
+      expect([t.k.urunler(kulup), t.k.stoklar(kulup)]).toEqual([[], []]);
+      expect(t.k.belgeler().filter((b) => b.grup_id === kulup)).toHaveLength(1);
+    }
+  });
 });

@@ -12,6 +12,8 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { Hatirlatma } from '../src/store/kayitlar';
+import { trGunMetni } from '@kolvarenta/domain';
+
 import { TABLOLAR } from '../src/store/sema';
 import { arizaliVekilBaslat, tohumlu, type ArizaliVekil } from './arizaliVekil';
 import { agiHazirla } from './sahte-sunucu';
@@ -40,6 +42,7 @@ interface Telefon {
   k: typeof import('../src/store/kayitlar');
   e: typeof import('../src/store/esitleme');
   i: typeof import('../src/reminders/islemler');
+  l: typeof import('../src/lists/islemler');
   kisi: Kisi;
   vekil: ArizaliVekil;
 }
@@ -94,6 +97,7 @@ async function telefonAc(ad: string, kisi: Kisi, vekil: ArizaliVekil): Promise<T
       k: require('../src/store/kayitlar'),
       e: require('../src/store/esitleme'),
       i: require('../src/reminders/islemler'),
+      l: require('../src/lists/islemler'),
       kisi,
       vekil,
     };
@@ -234,6 +238,117 @@ function telefonKopyasi(t: Telefon) {
   };
 }
 
+// ─── Shopping items, stock and documents among the reminder operations ───
+
+/** The share of the run's operations that are list operations. */
+const LISTE_PAYI = 0.4;
+const URUNLER = ['süt, 2 ekmek', 'deterjan', '1.5 lt su', 'yumurta, peynir, zeytin', '500gr kahve'];
+const STOKLAR = ['Deterjan', 'Şampuan', 'Pirinç', 'Tuz'];
+const LISTE_TABLOLARI = ['alisveris', 'stok', 'belgeler'] as const;
+const LISTE_TURLERI = [
+  'urunEkle',
+  'urunAlindi',
+  'urunSil',
+  'alinanlariTemizle',
+  'stokEkle',
+  'stokDurumu',
+  'stokSil',
+  'belgeEkle',
+  'belgeSil',
+] as const;
+type ListeTablosu = (typeof LISTE_TABLOLARI)[number];
+
+/** One random list operation on the phone's current rows, personal or the group's. */
+function rastgeleListeIslemi(t: Telefon, r: () => number, evId: number): void {
+  const sec = <T>(dizi: readonly T[]): T => dizi[Math.floor(r() * dizi.length)]!;
+  const liste = r() < 0.7 ? evId : null;
+  const kimlikler = (tablo: ListeTablosu) =>
+    t.v.db.hepsi<{ kimlik: string }>(`select kimlik from ${tablo} order by kimlik`).map((x) => x.kimlik);
+  const urunler = kimlikler('alisveris');
+  const stoklar = kimlikler('stok');
+  const belgeler = kimlikler('belgeler');
+  const tur = sec([...LISTE_TURLERI, 'urunEkle', 'urunAlindi', 'stokDurumu', 'stokDurumu']);
+  if (tur === 'urunAlindi' && urunler.length > 0) {
+    // Half the time an item the stock put on the list, so that buying it sets the stock back.
+    const stoktan = t.v.db
+      .hepsi<{ kimlik: string }>(
+        'select kimlik from alisveris where stok is not null and alindi is null order by kimlik',
+      )
+      .map((x) => x.kimlik);
+    const u = t.k.urunOku(stoktan.length > 0 && r() < 0.5 ? sec(stoktan) : sec(urunler))!;
+    return t.l.urunAlindi(t.kisi, u, u.alindi === null);
+  }
+  if (tur === 'urunSil' && urunler.length > 0) return t.l.urunSil({ kimlik: sec(urunler) });
+  if (tur === 'alinanlariTemizle') return t.l.alinanlariTemizle(liste);
+  if (tur === 'stokDurumu' && stoklar.length > 0)
+    return t.l.stokDurumu(t.kisi, { kimlik: sec(stoklar) }, sec(['var', 'azaldi', 'bitti'] as const));
+  if (tur === 'stokSil' && stoklar.length > 0) return t.l.stokSil({ kimlik: sec(stoklar) });
+  if (tur === 'stokEkle' || tur === 'stokSil' || (tur === 'stokDurumu' && stoklar.length === 0))
+    return t.l.stokEkle(t.kisi, liste, sec(STOKLAR));
+  if (tur === 'belgeSil' && belgeler.length > 0) return t.l.belgeSil({ kimlik: sec(belgeler) });
+  if (tur === 'belgeEkle' || tur === 'belgeSil') {
+    // From a few days past to two months ahead: every number of reminders, none included.
+    const bitis = trGunMetni(new Date(Date.now() + Math.floor(r() * 64 - 4) * 86400000));
+    t.l.belgeEkle(t.kisi, { tur: sec(['pasaport', 'sigorta', 'garanti']), ad: '', bitis, grupId: liste });
+    return;
+  }
+  t.l.urunEkle(t.kisi, liste, sec(URUNLER));
+}
+
+/** A list row column by column, the document's reminder keys as a list. */
+function listeBicimi(tablo: ListeTablosu, kayit: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    TABLOLAR[tablo].map(([s]) => {
+      const v = kayit[s] ?? null;
+      return [s, s === 'hatirlatmalar' && typeof v === 'string' ? JSON.parse(v) : v];
+    }),
+  );
+}
+
+/** The service's list rows for the user: its pull from version 0, every page. */
+async function servisListeleri(s: Servis, kisi: Kisi) {
+  const satirlar = Object.fromEntries(LISTE_TABLOLARI.map((t) => [t, new Map<string, Record<string, unknown>>()]));
+  const dugumFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+  let surum = 0;
+  for (let sayfa = 0; sayfa < 100; sayfa += 1) {
+    const y = await dugumFetch(`${s.adres}/api/es/cek?surum=${surum}`, {
+      headers: { Authorization: `Bearer ${kisi.jeton}`, Accept: 'application/json' },
+    });
+    const c = (await y.json()) as Record<string, unknown> & { surum: number; devam?: boolean };
+    for (const t of LISTE_TABLOLARI)
+      for (const k of (c[t] as Record<string, unknown>[] | undefined) ?? [])
+        satirlar[t]!.set(String(k.kimlik), listeBicimi(t, k));
+    surum = c.surum;
+    if (!c.devam) break;
+  }
+  return Object.fromEntries(LISTE_TABLOLARI.map((t) => [t, siraliKimlikle([...satirlar[t]!.values()])]));
+}
+
+function telefonListeleri(t: Telefon) {
+  return Object.fromEntries(
+    LISTE_TABLOLARI.map((tablo) => [
+      tablo,
+      siraliKimlikle(t.v.db.hepsi<Record<string, unknown>>(`select * from ${tablo}`).map((k) => listeBicimi(tablo, k))),
+    ]),
+  );
+}
+
+async function listelerYakinsadi({ telefonlar, servis, kuyruk }: Sonuc): Promise<void> {
+  for (const t of telefonlar)
+    expect([t.ad, telefonListeleri(t)]).toEqual([t.ad, await servisListeleri(servis, t.kisi)]);
+  // Personal rows are their owner's alone.
+  const ayla = telefonListeleri(telefonlar[0]!);
+  const redo = telefonListeleri(telefonlar[2]!);
+  for (const tablo of LISTE_TABLOLARI) {
+    const redonunkiler = new Set(redo[tablo]!.map((k) => k.kimlik));
+    expect(ayla[tablo]!.filter((k) => k.grup_id === null && redonunkiler.has(k.kimlik))).toEqual([]);
+  }
+  // The run was not an idle one: many list operations, of nearly every kind (a seed may miss a rare one).
+  const listeIslemleri = [...kuyruk.values()].filter((q) => (LISTE_TURLERI as readonly string[]).includes(q.tur));
+  expect(listeIslemleri.length).toBeGreaterThan(40);
+  expect(new Set(listeIslemleri.map((q) => q.tur)).size).toBeGreaterThanOrEqual(LISTE_TURLERI.length - 1);
+}
+
 interface Sonuc {
   kuyruk: Map<string, Kuyruklanan>;
   telefonlar: Telefon[];
@@ -268,7 +383,7 @@ async function kos(servis: Servis, tohum: number, adim: number, kip: 'gecir' | '
     t.vekil.kip = r() < 0.35 ? 'kapali' : kip;
     const kac = Math.floor(r() * 4);
     for (let j = 0; j < kac; j += 1) {
-      rastgeleIslem(t, r, servis.evId);
+      (r() < LISTE_PAYI ? rastgeleListeIslemi : rastgeleIslem)(t, r, servis.evId);
       kuyruguOku(t);
     }
     // The operations asked for a sync; a phone with nothing new syncs now and then anyway.
@@ -355,6 +470,10 @@ describe.each([
 
   it('converge on exactly the service copy each user may see', async () => {
     await yakinsadi(sonuc);
+  });
+
+  it('converge on exactly the service copy of the shopping lists, stock and documents', async () => {
+    await listelerYakinsadi(sonuc);
   });
 
   it('lose no operation and apply none twice', () => {

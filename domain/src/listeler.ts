@@ -73,6 +73,9 @@ export interface BelgeAdimi {
   seviye: 'normal' | 'israrci';
 }
 
+/** How many reminders a document's schedule has at most. */
+export const BELGE_ADIM_SAYISI = 4;
+
 /**
  * Every step of a document's schedule, earliest first: 30, 7 and 1 days before at 10:00 and the last day at 09:00,
  * Turkey time. Null when `bitis` is not a real YYYY-MM-DD day.
@@ -112,6 +115,6 @@ export function belgeHatirlatmalari(
   kimlikler: readonly string[],
 ): (BelgeAdimi & { kimlik: string })[] | null {
   const adimlar = belgeAdimlari(ad, bitis);
-  if (!adimlar || kimlikler.length > adimlar.length) return null;
+  if (!adimlar || kimlikler.length > BELGE_ADIM_SAYISI) return null;
   return adimlar.slice(adimlar.length - kimlikler.length).map((a, i) => ({ ...a, kimlik: kimlikler[i]! }));
 }

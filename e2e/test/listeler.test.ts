@@ -236,8 +236,7 @@ describe.skipIf(!inject('tarayiciVar'))('shopping, stock and documents in Chromi
     }
   });
 
-  // The service's appliers for the list kinds are not in yet: it refuses them, so nothing reaches the other phone.
-  it.skip('two members of one group: items, ticks, the stock link and a document reach each other', async () => {
+  it('two members of one group: items, ticks, the stock link and a document reach each other', async () => {
     const damga = Date.now();
     const kaydol = (ad: string, eposta: string) =>
       api<{ jeton: string }>('/api/m/kayit', { ad, eposta, sifre: SIFRE, kvkk: true, pazarlama: false });

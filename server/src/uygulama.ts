@@ -6,6 +6,7 @@ import { fotolar } from './fotolar';
 import { gruplar } from './gruplar';
 import { hatirlatmalar } from './hatirlatmalar';
 import { hesap } from './hesap';
+import { listeler } from './listeler';
 import { oturumKur } from './http/oturum';
 import { httpSunucusu } from './http/sunucu';
 import { islerKur, type Isler } from './isler';
@@ -20,7 +21,7 @@ import { webUygulamasi } from './web';
  * The service's features, mounted in this order: routes register, pull extras, purge steps and export parts
  * run in it. A new feature is a folder whose `index.ts` exports its `Ozellik`, and one entry here.
  */
-export const OZELLIKLER: readonly Ozellik[] = [hesap, esitleme, hatirlatmalar, gruplar, fotolar];
+export const OZELLIKLER: readonly Ozellik[] = [hesap, esitleme, hatirlatmalar, listeler, gruplar, fotolar];
 
 export interface Sunucu {
   app: FastifyInstance;

@@ -118,6 +118,18 @@ export async function esSunucusu(
   return es;
 }
 
+/** Ayla's household "Ev": Burak a member, Veli a viewer, Cem outside it. */
+export async function aileKur(s: EsSunucusu) {
+  const ayla = await s.kisi('Ayla');
+  const burak = await s.kisi('Burak');
+  const veli = await s.kisi('Veli');
+  const cem = await s.kisi('Cem');
+  const grup = await s.grup(ayla, 'Ev', 'aile');
+  await s.uye(grup, burak, 'uye');
+  await s.uye(grup, veli, 'izleyici');
+  return { ayla, burak, veli, cem, grup };
+}
+
 /** The latest copy of each reminder over the pages, and every deletion, as the phone would merge them. */
 export function birlestir(sayfalar: CekGovdesi[]) {
   const hatirlatmalar = new Map<string, Record<string, unknown>>();

@@ -5,7 +5,7 @@ import { yazmaIslemi } from '../src/esitleme/akis';
 import { MESAJ } from '../src/esitleme/gonder';
 import { grupAyarla } from '../src/gruplar/grup';
 import { MESAJLAR } from '../src/hatirlatmalar/islemler';
-import { birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
+import { aileKur, birlestir, esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
 
 // The service clock stands at T; the phone made its operations an hour earlier, offline.
@@ -70,13 +70,7 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
 
   beforeAll(async () => {
     s = await esSunucusu(T, lehce);
-    ayla = await s.kisi('Ayla');
-    burak = await s.kisi('Burak');
-    veli = await s.kisi('Veli');
-    cem = await s.kisi('Cem');
-    grup = await s.grup(ayla, 'Ev', 'aile');
-    await s.uye(grup, burak, 'uye');
-    await s.uye(grup, veli, 'izleyici');
+    ({ ayla, burak, veli, cem, grup } = await aileKur(s));
   });
   afterAll(() => s.kapat());
 

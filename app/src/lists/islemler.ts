@@ -8,6 +8,7 @@ import {
   belgeTakvimi,
   belgeTuru,
   BITIS_BICIMI_HATASI,
+  copeAtDegisimi,
   isoMetni,
   kes,
   LISTE_AD_SINIRI,
@@ -20,7 +21,16 @@ import {
 import { yeniKimlik } from '../platform/kimlik';
 import { islemEkle, sonrasi } from '../store/giden';
 import { ekleyebilirMi, grupBul, type Kullanici } from '../reminders/yetki';
-import { belgeOku, hatirlatmaYaz, listeKosulu, satirYaz, stokOku, urunOku } from '../store/kayitlar';
+import {
+  belgeOku,
+  hatirlatmaDegistir,
+  hatirlatmaOku,
+  hatirlatmaYaz,
+  listeKosulu,
+  satirYaz,
+  stokOku,
+  urunOku,
+} from '../store/kayitlar';
 import { db } from '../store/veritabani';
 
 /** Write shopping and stock entries: the personal list always; a stored group's for every role but a viewer. */
@@ -235,18 +245,21 @@ export function belgeEkle(kullanici: Kullanici, girdi: BelgeGirdisi): { hata: st
   return null;
 }
 
-/** Deletes a document and moves its reminders still open to the trash; done ones stay as they are. */
+/**
+ * Deletes a document and moves its reminders still open to the trash, through the reminders' own state change;
+ * done ones stay as they are.
+ */
 export function belgeSil(belge: { kimlik: string }): void {
   const b = belgeOku(belge.kimlik);
   if (!b) return;
   const simdi = new Date();
   db.islem(() => {
     db.calistir('delete from belgeler where kimlik = ?', [b.kimlik]);
-    db.calistir(
-      `update hatirlatmalar set silindi = ?, sonraki_calma = null
-       where kimlik in (select value from json_each(?)) and durum = 'acik' and silindi is null`,
-      [isoMetni(simdi), JSON.stringify(b.hatirlatmalar)],
-    );
+    for (const kimlik of b.hatirlatmalar) {
+      const h = hatirlatmaOku(kimlik);
+      const degisim = h?.durum === 'acik' ? copeAtDegisimi(h, simdi) : null;
+      if (degisim) hatirlatmaDegistir(kimlik, degisim);
+    }
     islemEkle('belgeSil', simdi, { kimlik: b.kimlik });
   });
   sonrasi();

@@ -223,7 +223,7 @@ async function tekIslem(
         if (e instanceof BozukVeri) throw new GeriAl(MESAJ.veri);
         throw e;
       }
-      for (const a of [...adlar, ...((await u.ekAdlar?.(trx, islem.veri)) ?? [])])
+      for (const a of [...adlar, ...((await u.ekAdlar?.(trx, islem.veri, kullanici.id)) ?? [])])
         yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       etkilenen = yazici.kullanicilar();
       if (!p.akis) await yazici.yaz(trx, s.lehce);
@@ -251,7 +251,7 @@ async function reddiKaydet(
     const yazici = await p.yurut(async (trx) => {
       await sonucuSakla(trx, kullanici.id, islem.kimlik, mesaj, s.saat());
       const yazici = new AkisYazici();
-      for (const a of [...adlar, ...((await u?.ekAdlar?.(trx, islem.veri)) ?? [])])
+      for (const a of [...adlar, ...((await u?.ekAdlar?.(trx, islem.veri, kullanici.id)) ?? [])])
         yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       if (!p.akis) await yazici.yaz(trx, s.lehce);
       return yazici;

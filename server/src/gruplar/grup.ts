@@ -84,6 +84,19 @@ export async function grupKilitle(
   await (ozel ? q.forUpdate() : q.forShare()).execute();
 }
 
+/**
+ * Everybody who sees a row that is personal or belongs to a group: its group's members, or its owner. A group's
+ * row is read under the group's shared lock, so a membership change waits for the write or comes after it.
+ */
+export async function satirKitlesi(
+  bag: Pick<YazmaBaglami, 'vt' | 'lehce'>,
+  satir: { grup_id: number | null; sahip_id: number },
+): Promise<number[]> {
+  if (satir.grup_id === null) return [satir.sahip_id];
+  await grupKilitle(bag, satir.grup_id, false);
+  return grupUyeIdleri(bag.vt, satir.grup_id);
+}
+
 /** Every member's id, ascending. */
 export async function grupUyeIdleri(vt: Vt, grupId: number): Promise<number[]> {
   const r = await vt

@@ -46,7 +46,7 @@ import {
   metinYaDaNull,
   secenekOku,
 } from '../esitleme/veri';
-import { grupKilitle, grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
+import { satirKitlesi, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
 import type { HatirlatmaTablosu } from './tablolar';
 
@@ -113,15 +113,8 @@ function hali(h: Hatirlatma): HatirlatmaHali {
   }
 }
 
-/** Everybody who sees the reminder: its group's members, or its owner. */
-async function kitle(bag: IslemBaglami, h: Pick<Hatirlatma, 'grup_id' | 'sahip_id'>): Promise<number[]> {
-  if (h.grup_id === null) return [h.sahip_id];
-  await grupKilitle(bag, h.grup_id, false);
-  return grupUyeIdleri(bag.vt, h.grup_id);
-}
-
 async function duyur(bag: IslemBaglami, h: Pick<Hatirlatma, 'kimlik' | 'grup_id' | 'sahip_id'>): Promise<void> {
-  bag.yazici.ekle('hatirlatmalar', h.kimlik, await kitle(bag, h));
+  bag.yazici.ekle('hatirlatmalar', h.kimlik, await satirKitlesi(bag, h));
 }
 
 /** The target reminder as the actor may see it; a missing or invisible one is refused without telling which. */
@@ -151,6 +144,71 @@ async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: HatirlatmaDeg
   if (degisim === null) return;
   await bag.vt.updateTable('hatirlatmalar').set(degisim).where('kimlik', '=', h.kimlik).execute();
   await duyur(bag, h);
+}
+
+/** What a new reminder is given; every other column starts empty. */
+export type YeniHatirlatma = Pick<Hatirlatma, 'kimlik' | 'baslik' | 'zaman' | 'seviye' | 'grup_id' | 'grup_adi'> &
+  Partial<Pick<Hatirlatma, 'notlar' | 'tekrar' | 'onemli' | 'atanan_id' | 'atanan_adi'>>;
+
+/**
+ * The one place a reminder is created, for the operations that make reminders (a document's among them): open,
+ * owned by the actor, ringing at its time when that is still ahead, made now. The caller checks the key is free.
+ */
+export async function hatirlatmaEkle(bag: IslemBaglami, yeni: YeniHatirlatma): Promise<void> {
+  const satir = {
+    notlar: null,
+    tekrar: null,
+    onemli: 0,
+    atanan_id: null,
+    atanan_adi: null,
+    ...yeni,
+    durum: 'acik',
+    sahip_id: bag.kullanici.id,
+    sahip_adi: bag.kullanici.ad,
+    tamamlayan_adi: null,
+    tamamlandi: null,
+    sonraki_calma: ileridekiCalma(yeni.zaman, bag.simdi),
+    silindi: null,
+    tekrar_sayaci: 0,
+    onay_bekliyor: 0,
+    seri: 0,
+    yorum_sayisi: 0,
+    olusturuldu: bag.simdi.toISOString(),
+  };
+  await bag.vt.insertInto('hatirlatmalar').values(satir).execute();
+  await duyur(bag, satir);
+}
+
+/** Of these keys, those taken by a reminder already. */
+export async function varolanHatirlatmalar(bag: IslemBaglami, kimlikler: readonly string[]): Promise<string[]> {
+  if (kimlikler.length === 0) return [];
+  const r = await bag.vt.selectFrom('hatirlatmalar').select('kimlik').where('kimlik', 'in', kimlikler).execute();
+  return r.map((h) => h.kimlik);
+}
+
+/**
+ * Moves those of these reminders that are still open to the trash, as deleting what made them does (a
+ * document): done ones stay as they are. Only reminders of the maker's own scope are touched: a group's, or
+ * the owner's personal ones.
+ */
+export async function acikHatirlatmalariCopeAt(
+  bag: IslemBaglami,
+  kimlikler: readonly string[],
+  kapsam: { grup_id: number | null; sahip_id: number },
+): Promise<void> {
+  if (kimlikler.length === 0) return;
+  let q = bag.vt
+    .selectFrom('hatirlatmalar')
+    .selectAll()
+    .where('kimlik', 'in', kimlikler)
+    .where('durum', '=', 'acik')
+    .orderBy('kimlik');
+  q =
+    kapsam.grup_id === null
+      ? q.where('grup_id', 'is', null).where('sahip_id', '=', kapsam.sahip_id)
+      : q.where('grup_id', '=', kapsam.grup_id);
+  if (bag.lehce === 'postgres') q = q.forUpdate();
+  for (const h of await q.execute()) await guncelle(bag, h, copeAtDegisimi(h, bag.simdi));
 }
 
 /** The assignee: a member of the group in any role, else nobody; a personal reminder has none. */
@@ -226,33 +284,18 @@ const ekle: Uygulayici<EkleVerisi> = {
     const baslik = kes(v.baslik, BASLIK_SINIRI);
     if (!baslik) reddet(MESAJLAR.baslik);
     const atanan = await atananBul(bag, v.grupId, v.atananId);
-    const satir = {
+    await hatirlatmaEkle(bag, {
       kimlik: v.hatirlatma,
       baslik,
-      notlar: null,
       zaman: v.zaman,
       tekrar: v.tekrar ? JSON.stringify(v.tekrar) : null,
       seviye: v.seviye,
       onemli: v.onemli ? 1 : 0,
-      durum: 'acik',
       grup_id: v.grupId,
       grup_adi: grup?.ad ?? null,
-      sahip_id: u.id,
-      sahip_adi: u.ad,
       atanan_id: atanan?.id ?? null,
       atanan_adi: atanan?.ad ?? null,
-      tamamlayan_adi: null,
-      tamamlandi: null,
-      sonraki_calma: ileridekiCalma(v.zaman, bag.simdi),
-      silindi: null,
-      tekrar_sayaci: 0,
-      onay_bekliyor: 0,
-      seri: 0,
-      yorum_sayisi: 0,
-      olusturuldu: bag.simdi.toISOString(),
-    };
-    await bag.vt.insertInto('hatirlatmalar').values(satir).execute();
-    await duyur(bag, satir);
+    });
   },
 };
 
@@ -332,7 +375,7 @@ const kaliciSil: Uygulayici<HatirlatmaVerisi> = {
     const { h, grup } = await hedef(bag, v.hatirlatma);
     if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
     if (h.silindi === null) return;
-    const kimler = await kitle(bag, h);
+    const kimler = await satirKitlesi(bag, h);
     await bag.vt.deleteFrom('yorumlar').where('hatirlatma', '=', h.kimlik).execute();
     await bag.vt.deleteFrom('hatirlatmalar').where('kimlik', '=', h.kimlik).execute();
     bag.yazici.ekle('hatirlatmalar', h.kimlik, kimler);
@@ -403,7 +446,7 @@ const yorum: Uygulayici<YorumVerisi> = {
       .where('silindi', 'is', null)
       .executeTakeFirstOrThrow();
     await guncelle(bag, h, { yorum_sayisi: Number(sayi) });
-    bag.yazici.ekle('yorumlar', v.kimlik, await kitle(bag, h));
+    bag.yazici.ekle('yorumlar', v.kimlik, await satirKitlesi(bag, h));
   },
 };
 

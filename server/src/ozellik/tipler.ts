@@ -90,9 +90,10 @@ export interface Uygulayici<V = unknown> {
   adlar(veri: Record<string, unknown>): SatirAdi[];
   /**
    * Rows found in the database that go back to the actor along with `adlar`, accepted or refused: what the
-   * phone's own effect removed besides the named rows (a purge drops the reminder's comments too).
+   * phone's own effect removed besides the named rows (a purge drops the reminder's comments too, clearing a
+   * list drops its bought items). Only rows the actor (`kullaniciId`) may see.
    */
-  ekAdlar?(vt: Vt, veri: Record<string, unknown>): Promise<SatirAdi[]>;
+  ekAdlar?(vt: Vt, veri: Record<string, unknown>, kullaniciId: number): Promise<SatirAdi[]>;
   /** Applies it inside its own transaction; throws `Red` to refuse (everything it wrote is rolled back). */
   uygula(bag: IslemBaglami, veri: V): Promise<void>;
 }
