@@ -23,8 +23,6 @@ import {
   type EkleVerisi,
   type ErteleVerisi,
   type GuncelleVerisi,
-  type HatirlatmaDegisimi,
-  type HatirlatmaHali,
   type HatirlatmaIslemTuru,
   type HatirlatmaIslemVerileri,
   type HatirlatmaVerisi,
@@ -32,8 +30,6 @@ import {
   type Tekrar,
   type YorumVerisi,
 } from '@kolvarenta/domain';
-import type { Selectable } from 'kysely';
-
 import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik';
 import {
   anlikMetni,
@@ -46,9 +42,9 @@ import {
   metinYaDaNull,
   secenekOku,
 } from '../esitleme/veri';
-import { grupKilitle, grupUyeIdleri, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
+import { uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
-import type { HatirlatmaTablosu } from './tablolar';
+import { guncelle, hali, hatirlatmaEkle, hatirlatmaOku, kitle, TEKRAR_OKUNAMADI, type Hatirlatma } from './yazma';
 
 export const SEVIYELER = ['normal', 'israrci', 'alarm'] as const;
 
@@ -64,10 +60,8 @@ export const MESAJLAR = {
   yorum: 'Bu hatırlatmaya yorum yazma yetkiniz yok.',
   yorumBos: 'Yorum boş olamaz.',
   yorumVar: 'Bu yorum eklenemedi.',
-  tekrar: 'Hatırlatmanın tekrar kuralı okunamadı.',
+  tekrar: TEKRAR_OKUNAMADI,
 } as const;
-
-type Hatirlatma = Selectable<HatirlatmaTablosu>;
 
 /** A recurrence rule as stored: only the fields of the rule, checked. */
 function tekrarOku(v: unknown): Tekrar | null {
@@ -90,33 +84,9 @@ function tekrarOku(v: unknown): Tekrar | null {
   return t;
 }
 
-/** The stored row as the domain's state changes read it; a rule that cannot be read is refused. */
-function hali(h: Hatirlatma): HatirlatmaHali {
-  if (!h.tekrar) return { ...h, tekrar: null };
-  try {
-    return { ...h, tekrar: JSON.parse(h.tekrar) as Tekrar };
-  } catch {
-    return reddet(MESAJLAR.tekrar);
-  }
-}
-
-/** Everybody who sees the reminder: its group's members, or its owner. */
-async function kitle(bag: IslemBaglami, h: Pick<Hatirlatma, 'grup_id' | 'sahip_id'>): Promise<number[]> {
-  if (h.grup_id === null) return [h.sahip_id];
-  await grupKilitle(bag, h.grup_id, false);
-  return grupUyeIdleri(bag.vt, h.grup_id);
-}
-
-async function duyur(bag: IslemBaglami, h: Pick<Hatirlatma, 'kimlik' | 'grup_id' | 'sahip_id'>): Promise<void> {
-  bag.yazici.ekle('hatirlatmalar', h.kimlik, await kitle(bag, h));
-}
-
 /** The target reminder as the actor may see it; a missing or invisible one is refused without telling which. */
 async function hedef(bag: IslemBaglami, kimlik: string): Promise<{ h: Hatirlatma; grup: Uyelik | undefined }> {
-  let q = bag.vt.selectFrom('hatirlatmalar').selectAll().where('kimlik', '=', kimlik);
-  // Two members acting on one reminder at once take turns (SQLite has one writer anyway).
-  if (bag.lehce === 'postgres') q = q.forUpdate();
-  const h = await q.executeTakeFirst();
+  const h = await hatirlatmaOku(bag, kimlik);
   if (!h) return reddet(MESAJLAR.bulunamadi);
   return { h, grup: await gorebilir(bag, h) };
 }
@@ -131,13 +101,6 @@ async function gorebilir(bag: IslemBaglami, h: Hatirlatma): Promise<Uyelik | und
   if (!grup) reddet(MESAJLAR.bulunamadi);
   if ((await gizliHatirlatmalar(bag, u, [h])).has(h.kimlik)) reddet(MESAJLAR.bulunamadi);
   return grup;
-}
-
-/** The one place a reminder's state is written: the columns a change sets, then everybody who sees it hears. */
-async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: HatirlatmaDegisimi | null): Promise<void> {
-  if (degisim === null) return;
-  await bag.vt.updateTable('hatirlatmalar').set(degisim).where('kimlik', '=', h.kimlik).execute();
-  await duyur(bag, h);
 }
 
 /** The assignee: a member of the group in any role, else nobody; a personal reminder has none. */
@@ -238,8 +201,7 @@ const ekle: Uygulayici<EkleVerisi> = {
       yorum_sayisi: 0,
       olusturuldu: bag.simdi.toISOString(),
     };
-    await bag.vt.insertInto('hatirlatmalar').values(satir).execute();
-    await duyur(bag, satir);
+    await hatirlatmaEkle(bag, satir);
   },
 };
 

@@ -1,0 +1,99 @@
+/**
+ * The one place reminder rows are written: a new row, a state change of the domain, a move to another scope.
+ * Each tells everybody who sees the reminder. The reminder operations use it, and so do other features for the
+ * reminders their records carry (a debt's due day, an instalment).
+ */
+import type { HatirlatmaDegisimi, HatirlatmaHali, Tekrar } from '@kolvarenta/domain';
+import type { Insertable, Selectable } from 'kysely';
+
+import { grupKilitle, grupUyeIdleri } from '../gruplar/grup';
+import { reddet, type YazmaBaglami } from '../ozellik';
+import type { HatirlatmaTablosu } from './tablolar';
+
+export type Hatirlatma = Selectable<HatirlatmaTablosu>;
+
+export const TEKRAR_OKUNAMADI = 'Hatırlatmanın tekrar kuralı okunamadı.';
+
+/** The stored row as the domain's state changes read it; a rule that cannot be read is refused. */
+export function hali(h: Hatirlatma): HatirlatmaHali {
+  if (!h.tekrar) return { ...h, tekrar: null };
+  try {
+    return { ...h, tekrar: JSON.parse(h.tekrar) as Tekrar };
+  } catch {
+    return reddet(TEKRAR_OKUNAMADI);
+  }
+}
+
+/** Everybody who sees the reminder: its group's members, or its owner. */
+export async function kitle(
+  bag: Pick<YazmaBaglami, 'vt' | 'lehce'>,
+  h: Pick<Hatirlatma, 'grup_id' | 'sahip_id'>,
+): Promise<number[]> {
+  if (h.grup_id === null) return [h.sahip_id];
+  await grupKilitle(bag, h.grup_id, false);
+  return grupUyeIdleri(bag.vt, h.grup_id);
+}
+
+export async function duyur(bag: YazmaBaglami, h: Pick<Hatirlatma, 'kimlik' | 'grup_id' | 'sahip_id'>): Promise<void> {
+  bag.yazici.ekle('hatirlatmalar', h.kimlik, await kitle(bag, h));
+}
+
+/** Writes the columns a change sets; false when there is no change to write. */
+export async function guncelle(bag: YazmaBaglami, h: Hatirlatma, degisim: HatirlatmaDegisimi | null): Promise<boolean> {
+  if (degisim === null) return false;
+  await bag.vt.updateTable('hatirlatmalar').set(degisim).where('kimlik', '=', h.kimlik).execute();
+  await duyur(bag, h);
+  return true;
+}
+
+/** A new reminder row, told to everybody who sees it. */
+export async function hatirlatmaEkle(bag: YazmaBaglami, satir: Insertable<HatirlatmaTablosu>): Promise<void> {
+  await bag.vt.insertInto('hatirlatmalar').values(satir).execute();
+  await duyur(bag, { kimlik: satir.kimlik, grup_id: satir.grup_id ?? null, sahip_id: satir.sahip_id });
+}
+
+/** The row by its key, held for the rest of the transaction on PostgreSQL. */
+export async function hatirlatmaOku(bag: Pick<YazmaBaglami, 'vt' | 'lehce'>, kimlik: string) {
+  let q = bag.vt.selectFrom('hatirlatmalar').selectAll().where('kimlik', '=', kimlik);
+  // Two writers of one reminder take turns (SQLite has one writer anyway).
+  if (bag.lehce === 'postgres') q = q.forUpdate();
+  return q.executeTakeFirst();
+}
+
+/**
+ * Applies a change of the domain to each stored reminder of these keys, as the domain computes it from the row
+ * as stored; missing keys and changes that do not apply to a row's state write nothing.
+ */
+export async function hatirlatmalariDegistir(
+  bag: YazmaBaglami,
+  kimlikler: readonly (string | null)[],
+  degisim: (h: HatirlatmaHali) => HatirlatmaDegisimi | null,
+): Promise<void> {
+  for (const k of kimlikler) {
+    if (k === null) continue;
+    const h = await hatirlatmaOku(bag, k);
+    if (h) await guncelle(bag, h, degisim(hali(h)));
+  }
+}
+
+/** Moves reminders to another scope with its group's name; those who saw them before hear of it too. */
+export async function hatirlatmalariTasi(
+  bag: YazmaBaglami,
+  kimlikler: readonly string[],
+  grup: { id: number; ad: string } | null,
+): Promise<void> {
+  for (const k of kimlikler) {
+    const h = await hatirlatmaOku(bag, k);
+    if (!h) continue;
+    const once = await kitle(bag, h);
+    await bag.vt
+      .updateTable('hatirlatmalar')
+      .set({ grup_id: grup?.id ?? null, grup_adi: grup?.ad ?? null })
+      .where('kimlik', '=', k)
+      .execute();
+    bag.yazici.ekle('hatirlatmalar', k, [
+      ...once,
+      ...(await kitle(bag, { grup_id: grup?.id ?? null, sahip_id: h.sahip_id })),
+    ]);
+  }
+}
