@@ -12,6 +12,7 @@ export type ButceListesi = (typeof BUTCE_LISTELERI)[number];
 export interface Gorunum {
   butce: Record<ButceListesi, Map<string, Satir>>;
   hatirlatmalar: Map<string, Satir>;
+  yorumlar: Map<string, Satir>;
   /** `tablo/kimlik` of every deletion. */
   silinen: Set<string>;
   gizlenen: Set<string>;
@@ -22,6 +23,7 @@ export function birlestir(sayfalar: CekGovdesi[]): Gorunum {
   const g: Gorunum = {
     butce: Object.fromEntries(BUTCE_LISTELERI.map((l) => [l, new Map()])) as Gorunum['butce'],
     hatirlatmalar: new Map(),
+    yorumlar: new Map(),
     silinen: new Set(),
     gizlenen: new Set(),
     gruplar: [],
@@ -34,6 +36,7 @@ export function birlestir(sayfalar: CekGovdesi[]): Gorunum {
       g.hatirlatmalar.delete(k);
     }
     for (const h of s.hatirlatmalar) g.hatirlatmalar.set(h.kimlik as string, h);
+    for (const y of s.yorumlar ?? []) g.yorumlar.set(y.kimlik as string, y);
     for (const l of BUTCE_LISTELERI) for (const r of butce[l] ?? []) g.butce[l].set(r.kimlik as string, r);
     g.gruplar = s.gruplar;
   }

@@ -472,6 +472,8 @@ describe.each(lehceler)('the budget on %s', (lehce) => {
       atananId: null,
     });
     const bagli = [...(bo.hatirlatmalar as string[]), ...p.hatirlatmalar];
+    const yorum = yeni();
+    await tamam(ayla, 'yorum', { hatirlatma: p.hatirlatmalar[0], kimlik: yorum, metin: 'Kartla ödenecek' });
     const satirlar = [`para_hareketleri/${h.kimlik}`, `borclar/${bo.kimlik}`, `taksit_planlari/${p.kimlik}`];
     const b = new Telefon(s, burak);
     const once = await b.esitle();
@@ -514,6 +516,7 @@ describe.each(lehceler)('the budget on %s', (lehce) => {
     expect(geri.butce.planlar.has(p.kimlik)).toBe(true);
     expect(p.taksitler.every((t) => geri.butce.taksitler.has(t))).toBe(true);
     expect(bagli.every((k) => geri.hatirlatmalar.has(k))).toBe(true);
+    expect(geri.yorumlar.get(yorum)).toMatchObject({ metin: 'Kartla ödenecek' });
 
     // The budget switched off hides it from everybody, the owner too; switched on, it is back.
     const a = new Telefon(s, ayla);
@@ -542,12 +545,25 @@ describe.each(lehceler)('the budget on %s', (lehce) => {
     expect(geldi.butce.odemeler.get(odeme)).toMatchObject({ tutar: 5000 });
     for (const k of [on, gun]) expect(geldi.hatirlatmalar.get(k)).toMatchObject({ grup_id: ev, grup_adi: 'Ev' });
 
+    const yorum = yeni();
+    await tamam(burak, 'yorum', { hatirlatma: gun, kimlik: yorum, metin: 'Ben hatırlatırım' });
+    await b.esitle();
+
     await tamam(ayla, 'kasaTasi', { kimlik: d.kimlik, tur: 'borc', grupId: null });
     const gitti = await b.esitle();
     expect([...gitti.silinen]).toEqual(
       expect.arrayContaining([`borclar/${d.kimlik}`, `hatirlatmalar/${on}`, `hatirlatmalar/${gun}`]),
     );
     expect((await tablo('hatirlatmalar', ['kimlik', on]))[0]).toMatchObject({ grup_id: null, grup_adi: null });
+    // Back in the group, the reminders come back with their comments (the phone dropped those with them).
+    await tamam(ayla, 'kasaTasi', { kimlik: d.kimlik, tur: 'borc', grupId: ev });
+    const dondu = await b.esitle();
+    expect(dondu.hatirlatmalar.get(gun)).toMatchObject({ grup_id: ev });
+    expect(dondu.yorumlar.get(yorum)).toMatchObject({
+      metin: 'Ben hatırlatırım',
+    });
+    await tamam(ayla, 'kasaTasi', { kimlik: d.kimlik, tur: 'borc', grupId: null });
+    await b.esitle();
 
     // A plan with an instalment Burak paid: moved to Ayla's personal budget, its expense is hers there.
     const p = plan(2);

@@ -47,7 +47,12 @@ import type { Selectable } from 'kysely';
 
 import { hamKimlik, idYaDaNull, kimlikOku, mantiksalOku, metinOku, metinYaDaNull } from '../esitleme/veri';
 import { uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
-import { hatirlatmaEkle, hatirlatmalariDegistir, hatirlatmalariTasi } from '../hatirlatmalar/yazma';
+import {
+  hatirlatmaEkle,
+  hatirlatmalariDegistir,
+  hatirlatmalariDuyur,
+  hatirlatmalariTasi,
+} from '../hatirlatmalar/yazma';
 import { BozukVeri, reddet, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik';
 import type { Vt } from '../veritabani';
 import type { Sema } from '../veritabani/sema';
@@ -191,6 +196,15 @@ async function odemeHatirlatmasi(
 /** The reminders of a settled or deleted record go to the trash while open. */
 const copeAt = (bag: IslemBaglami, kimlikler: (string | null)[]) =>
   hatirlatmalariDegistir(bag, kimlikler, (h) => acikseCopeAtDegisimi(h, bag.simdi));
+
+/**
+ * A deleted record's reminders, trashed or not, go to everybody again: a phone that paid, undid or moved the record
+ * meanwhile changed them too, and once the record is gone its refused operation can no longer name them.
+ */
+async function silinenKaydinHatirlatmalari(bag: IslemBaglami, kimlikler: (string | null)[]): Promise<void> {
+  await copeAt(bag, kimlikler);
+  await hatirlatmalariDuyur(bag, kimlikler);
+}
 
 /**
  * A paid instalment's reminder is done, as if completed. One whose rule cannot be stepped (a user turned it
@@ -496,7 +510,7 @@ const U: Uygulayicilar = {
       const { gorur, grup } = await kasaGorusu(bag, b);
       if (!gorur) return;
       if (!butceSilmeHakki(b, bag.kullanici.id, grup)) reddet(MESAJLAR.silme);
-      await copeAt(bag, [b.vade_hatirlatma, b.on_hatirlatma]);
+      await silinenKaydinHatirlatmalari(bag, [b.vade_hatirlatma, b.on_hatirlatma]);
       await butceDuyur(bag, 'borc', b.kimlik, b);
       await bag.vt.deleteFrom('borc_odeme').where('borc', '=', b.kimlik).execute();
       await bag.vt.deleteFrom('borc').where('kimlik', '=', b.kimlik).execute();
@@ -631,12 +645,28 @@ const U: Uygulayicilar = {
       const { gorur, grup } = await kasaGorusu(bag, p);
       if (!gorur) return;
       if (!butceSilmeHakki(p, bag.kullanici.id, grup)) reddet(MESAJLAR.silme);
-      const taksitler = await bag.vt.selectFrom('taksit').select('hatirlatma').where('plan', '=', p.kimlik).execute();
-      await copeAt(
+      const taksitler = await bag.vt
+        .selectFrom('taksit')
+        .select(['kimlik', 'hatirlatma'])
+        .where('plan', '=', p.kimlik)
+        .execute();
+      await silinenKaydinHatirlatmalari(
         bag,
         taksitler.map((t) => t.hatirlatma),
       );
-      // The expenses booked for its paid instalments stay in their months.
+      // The expenses booked for its paid instalments stay in their months; they go to everybody again too.
+      if (taksitler.length > 0) {
+        const giderler = await bag.vt
+          .selectFrom('para_hareket')
+          .select(['kimlik', 'grup_id', 'sahip_id'])
+          .where(
+            'taksit',
+            'in',
+            taksitler.map((t) => t.kimlik),
+          )
+          .execute();
+        for (const g of giderler) await butceDuyur(bag, 'para_hareket', g.kimlik, g);
+      }
       await butceDuyur(bag, 'taksit_plani', p.kimlik, p);
       await bag.vt.deleteFrom('taksit').where('plan', '=', p.kimlik).execute();
       await bag.vt.deleteFrom('taksit_plani').where('kimlik', '=', p.kimlik).execute();

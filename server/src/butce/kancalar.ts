@@ -6,6 +6,7 @@ import type { Baglam, ButceGorunurlugu, HatirlatmaAnahtari, Kancalar, YazmaBagla
 import { butceGruplari } from '../gruplar/grup';
 import { parcala } from '../esitleme/akis';
 import type { Vt } from '../veritabani';
+import { hatirlatmalariGonder } from '../hatirlatmalar/yazma';
 import { BUTCE_AKISLARI } from './akis';
 import { hatirlatmaDurumuDegisti } from './defter';
 
@@ -44,7 +45,7 @@ async function gizliHatirlatmalar(b: Baglam, kullaniciId: number, satirlar: read
 }
 
 /**
- * The members who start seeing the budget get every row of it again with its payment reminders; those who stop
+ * The members who start seeing the budget get every row of it again with its payment reminders and their comments; those who stop
  * get the rows' deletions and the reminders as hidden (their phones drop the rows by the group list already).
  */
 async function butceGorunurluguDegisti(bag: YazmaBaglami, grupId: number, d: ButceGorunurlugu): Promise<void> {
@@ -52,7 +53,7 @@ async function butceGorunurluguDegisti(bag: YazmaBaglami, grupId: number, d: But
   for (const t of BUTCE_AKISLARI) {
     for (const k of await t.grubunSatirlari(bag, grupId)) bag.yazici.ekle(t.tablo, k, kimler);
   }
-  for (const k of await odemeHatirlatmalari(bag.vt, [grupId], null)) bag.yazici.ekle('hatirlatmalar', k, kimler);
+  await hatirlatmalariGonder(bag, [...(await odemeHatirlatmalari(bag.vt, [grupId], null))], kimler);
 }
 
 /** The group's budget goes with it; its reminders go with the reminders' own step. */

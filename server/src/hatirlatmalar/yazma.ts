@@ -6,6 +6,7 @@
 import type { HatirlatmaDegisimi, HatirlatmaHali, Tekrar } from '@kolvarenta/domain';
 import type { Insertable, Selectable } from 'kysely';
 
+import { parcala } from '../esitleme/akis';
 import { grupKilitle, grupUyeIdleri } from '../gruplar/grup';
 import { reddet, type YazmaBaglami } from '../ozellik';
 import type { HatirlatmaTablosu } from './tablolar';
@@ -76,7 +77,31 @@ export async function hatirlatmalariDegistir(
   }
 }
 
-/** Moves reminders to another scope with its group's name; those who saw them before hear of it too. */
+/** Tells everybody who sees these reminders about them again, as they are now. */
+export async function hatirlatmalariDuyur(bag: YazmaBaglami, kimlikler: readonly (string | null)[]): Promise<void> {
+  for (const k of kimlikler) {
+    const h = k === null ? undefined : await hatirlatmaOku(bag, k);
+    if (h) await duyur(bag, h);
+  }
+}
+
+/** Sends these reminders and their comments to these users again: they start seeing them. */
+export async function hatirlatmalariGonder(
+  bag: YazmaBaglami,
+  kimlikler: readonly string[],
+  kullanicilar: readonly number[],
+): Promise<void> {
+  for (const parca of parcala(kimlikler, 500)) {
+    for (const k of parca) bag.yazici.ekle('hatirlatmalar', k, kullanicilar);
+    const yorumlar = await bag.vt.selectFrom('yorumlar').select('kimlik').where('hatirlatma', 'in', parca).execute();
+    for (const y of yorumlar) bag.yazici.ekle('yorumlar', y.kimlik, kullanicilar);
+  }
+}
+
+/**
+ * Moves reminders to another scope with its group's name; those who saw them before hear of it too, and those who
+ * see them now get their comments.
+ */
 export async function hatirlatmalariTasi(
   bag: YazmaBaglami,
   kimlikler: readonly string[],
@@ -91,9 +116,7 @@ export async function hatirlatmalariTasi(
       .set({ grup_id: grup?.id ?? null, grup_adi: grup?.ad ?? null })
       .where('kimlik', '=', k)
       .execute();
-    bag.yazici.ekle('hatirlatmalar', k, [
-      ...once,
-      ...(await kitle(bag, { grup_id: grup?.id ?? null, sahip_id: h.sahip_id })),
-    ]);
+    bag.yazici.ekle('hatirlatmalar', k, once);
+    await hatirlatmalariGonder(bag, [k], await kitle(bag, { grup_id: grup?.id ?? null, sahip_id: h.sahip_id }));
   }
 }
