@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { Hatirlatma } from '../src/store/kayitlar';
+import { BUTCE_LISTELERI } from '../src/store/esitleme';
 import { TABLOLAR } from '../src/store/sema';
 import { arizaliVekilBaslat, tohumlu, type ArizaliVekil } from './arizaliVekil';
 import { agiHazirla } from './sahte-sunucu';
@@ -276,14 +277,6 @@ function rastgeleButceIslemi(t: Telefon, r: () => number, evId: number): void {
   }
 }
 
-const BUTCE_LISTELERI = [
-  ['hareketler', 'para_hareket'],
-  ['duzenliler', 'para_duzenli'],
-  ['borclar', 'borc'],
-  ['odemeler', 'borc_odeme'],
-  ['planlar', 'taksit_plani'],
-  ['taksitler', 'taksit'],
-] as const;
 type ButceTablosu = (typeof BUTCE_LISTELERI)[number][1];
 
 /**

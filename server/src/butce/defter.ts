@@ -9,6 +9,7 @@ import { v5, validate, version } from 'uuid';
 import type { Selectable } from 'kysely';
 
 import type { IslemBaglami, Kullanici, YazmaBaglami } from '../ozellik';
+import type { Vt } from '../veritabani';
 import { butceDuyur, type Kapsamli } from './kapsam';
 import { kurus, type BorcTablosu, type TaksitPlaniTablosu, type TaksitTablosu } from './tablolar';
 
@@ -72,15 +73,19 @@ export async function taksitGideriYaz(
   });
 }
 
-/** The expenses booked for these instalments go, with a deletion to everybody who held them. */
-export async function taksitGiderleriniSil(bag: YazmaBaglami, taksitler: readonly string[]): Promise<void> {
-  if (taksitler.length === 0) return;
-  const satirlar = await bag.vt
+/** The expenses booked for these instalments, with their scopes. */
+export async function taksitGiderleri(vt: Vt, taksitler: readonly string[]) {
+  if (taksitler.length === 0) return [];
+  return vt
     .selectFrom('para_hareket')
     .select(['kimlik', 'grup_id', 'sahip_id'])
     .where('taksit', 'in', [...taksitler])
     .execute();
-  for (const s of satirlar) {
+}
+
+/** The expenses booked for these instalments go, with a deletion to everybody who held them. */
+export async function taksitGiderleriniSil(bag: YazmaBaglami, taksitler: readonly string[]): Promise<void> {
+  for (const s of await taksitGiderleri(bag.vt, taksitler)) {
     await butceDuyur(bag, 'para_hareket', s.kimlik, s);
     await bag.vt.deleteFrom('para_hareket').where('kimlik', '=', s.kimlik).execute();
   }

@@ -15,7 +15,6 @@ import {
   butceSilmeHakki,
   geriAlDegisimi,
   hareketHatasi,
-  ileridekiCalma,
   kategoriKodu,
   kes,
   KISI_SINIRI,
@@ -61,6 +60,7 @@ import {
   odemeHareketiKimligi,
   sunucuKimligiMi,
   taksitGideriKimligi,
+  taksitGiderleri,
   taksitlerVePlanlari,
   taksitOdendi,
   taksitOdenmedi,
@@ -122,13 +122,26 @@ async function satirOku<T extends UstTablo>(
   bag: IslemBaglami,
   tablo: T,
   kimlik: string,
-): Promise<Selectable<Sema[T]> | undefined> {
+): Promise<(Selectable<Sema[T]> & Kapsamli) | undefined> {
   let q = bag.vt
     .selectFrom(tablo as UstTablo)
     .selectAll()
     .where('kimlik', '=', kimlik);
   if (bag.lehce === 'postgres') q = q.forUpdate();
-  return (await q.executeTakeFirst()) as Selectable<Sema[T]> | undefined;
+  return (await q.executeTakeFirst()) as (Selectable<Sema[T]> & Kapsamli) | undefined;
+}
+
+/**
+ * The row a delete or stop names, when there is one to act on: a missing row, or one the actor does not see, is
+ * nothing to do and nothing is said about it; one the actor may not delete is refused with `mesaj`.
+ */
+async function silinecekSatir<T extends UstTablo>(bag: IslemBaglami, tablo: T, kimlik: string, mesaj: string) {
+  const satir = await satirOku(bag, tablo, kimlik);
+  if (!satir) return undefined;
+  const { gorur, grup } = await kasaGorusu(bag, satir);
+  if (!gorur) return undefined;
+  if (!butceSilmeHakki(satir, bag.kullanici.id, grup)) reddet(mesaj);
+  return satir;
 }
 
 /** The group record of a scope the actor may add to; refused otherwise. */
@@ -158,40 +171,25 @@ async function bosMu(bag: IslemBaglami, tablo: 'hatirlatmalar' | 'taksit' | 'bor
 }
 
 /** A debt's or an instalment's reminder, the actor's, in the record's scope, from the domain's outline. */
-async function odemeHatirlatmasi(
+const odemeHatirlatmasi = (
   bag: IslemBaglami,
   kimlik: string,
   taslak: HatirlatmaTaslagi,
-  kasa: { grupId: number | null; grup: Uyelik | undefined },
+  grup: Uyelik | undefined,
   notlar: string | null,
-): Promise<void> {
-  const u = bag.kullanici;
-  await hatirlatmaEkle(bag, {
+) =>
+  hatirlatmaEkle(bag, {
     kimlik,
     baslik: taslak.baslik,
     notlar,
     zaman: taslak.zaman.toISOString(),
     tekrar: null,
     seviye: taslak.seviye,
-    onemli: 0,
-    durum: 'acik',
-    grup_id: kasa.grupId,
-    grup_adi: kasa.grup?.ad ?? null,
-    sahip_id: u.id,
-    sahip_adi: u.ad,
-    atanan_id: null,
-    atanan_adi: null,
-    tamamlayan_adi: null,
-    tamamlandi: null,
-    sonraki_calma: ileridekiCalma(taslak.zaman, bag.simdi),
-    silindi: null,
-    tekrar_sayaci: 0,
-    onay_bekliyor: 0,
-    seri: 0,
-    yorum_sayisi: 0,
-    olusturuldu: bag.simdi.toISOString(),
+    onemli: false,
+    grup: grup ? { id: grup.grupId, ad: grup.ad } : null,
+    sahip: bag.kullanici,
+    atanan: null,
   });
-}
 
 /** The reminders of a settled or deleted record go to the trash while open. */
 const copeAt = (bag: IslemBaglami, kimlikler: (string | null)[]) =>
@@ -333,13 +331,9 @@ const U: Uygulayicilar = {
     coz: yalnizKimlik,
     adlar: (v) => ad('para_hareket', hamKimlik(v, 'kimlik')),
     async uygula(bag, v) {
-      const h = await satirOku(bag, 'para_hareket', v.kimlik);
-      // Gone already, or not the actor's to see: nothing to do, and nothing said about it.
+      const h = await silinecekSatir(bag, 'para_hareket', v.kimlik, MESAJLAR.silme);
       if (!h) return;
-      const { gorur, grup } = await kasaGorusu(bag, h);
-      if (!gorur) return;
       if (h.taksit !== null) reddet(MESAJLAR.taksitli);
-      if (!butceSilmeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.silme);
       await butceDuyur(bag, 'para_hareket', h.kimlik, h);
       await bag.vt.deleteFrom('para_hareket').where('kimlik', '=', h.kimlik).execute();
     },
@@ -350,12 +344,8 @@ const U: Uygulayicilar = {
     coz: yalnizKimlik,
     adlar: (v) => ad('para_duzenli', hamKimlik(v, 'kimlik')),
     async uygula(bag, v) {
-      const d = await satirOku(bag, 'para_duzenli', v.kimlik);
-      if (!d) return;
-      const { gorur, grup } = await kasaGorusu(bag, d);
-      if (!gorur) return;
-      if (!butceSilmeHakki(d, bag.kullanici.id, grup)) reddet(MESAJLAR.durdurma);
-      if (d.aktif === 0) return;
+      const d = await silinecekSatir(bag, 'para_duzenli', v.kimlik, MESAJLAR.durdurma);
+      if (!d || d.aktif === 0) return;
       await bag.vt.updateTable('para_duzenli').set({ aktif: 0 }).where('kimlik', '=', d.kimlik).execute();
       await butceDuyur(bag, 'para_duzenli', d.kimlik, d);
     },
@@ -405,9 +395,8 @@ const U: Uygulayicilar = {
       const notlar = kes(v.notlar ?? '', BUTCE_NOT_SINIRI) || null;
       // The phone decided by its clock which reminders still lay ahead; those it named are made whatever ours says.
       const takvim = borcTakvimi(v.yon, kisi, v.tutar, v.vade, new Date(0));
-      const kasa = { grupId: v.grupId, grup };
-      if (onKimligi && takvim.on) await odemeHatirlatmasi(bag, onKimligi, takvim.on, kasa, notlar);
-      if (gunKimligi && takvim.vade) await odemeHatirlatmasi(bag, gunKimligi, takvim.vade, kasa, notlar);
+      if (onKimligi && takvim.on) await odemeHatirlatmasi(bag, onKimligi, takvim.on, grup, notlar);
+      if (gunKimligi && takvim.vade) await odemeHatirlatmasi(bag, gunKimligi, takvim.vade, grup, notlar);
       const kisiUye =
         v.grupId !== null && v.kisiUye !== null && (await uyeAdi(bag.vt, v.grupId, v.kisiUye)) !== undefined
           ? v.kisiUye
@@ -505,11 +494,8 @@ const U: Uygulayicilar = {
     adlar: (v) => ad('borc', hamKimlik(v, 'kimlik')),
     ekAdlar: (vt, v) => borcEkleri(vt, hamKimlik(v, 'kimlik')),
     async uygula(bag, v) {
-      const b = await satirOku(bag, 'borc', v.kimlik);
+      const b = await silinecekSatir(bag, 'borc', v.kimlik, MESAJLAR.silme);
       if (!b) return;
-      const { gorur, grup } = await kasaGorusu(bag, b);
-      if (!gorur) return;
-      if (!butceSilmeHakki(b, bag.kullanici.id, grup)) reddet(MESAJLAR.silme);
       await silinenKaydinHatirlatmalari(bag, [b.vade_hatirlatma, b.on_hatirlatma]);
       await butceDuyur(bag, 'borc', b.kimlik, b);
       await bag.vt.deleteFrom('borc_odeme').where('borc', '=', b.kimlik).execute();
@@ -583,12 +569,11 @@ const U: Uygulayicilar = {
       await bag.vt.insertInto('taksit_plani').values(plan).execute();
       await butceDuyur(bag, 'taksit_plani', v.kimlik, plan);
       const bugun = trGunMetni(bag.simdi);
-      const kasa = { grupId: v.grupId, grup };
       for (const [i, t] of taksitBol(v.toplam, v.adet, v.ilk).entries()) {
         const kimlik = v.taksitler[i]!;
         let hatirlatma = v.hatirlatmalar[i] ?? null;
         const taslak = hatirlatma ? taksitHatirlatmasi(adi, t.sira, v.adet, t.tutar, t.vade, new Date(0)) : null;
-        if (hatirlatma && taslak) await odemeHatirlatmasi(bag, hatirlatma, taslak, kasa, notlar);
+        if (hatirlatma && taslak) await odemeHatirlatmasi(bag, hatirlatma, taslak, grup, notlar);
         else hatirlatma = null;
         // Instalments already due when the plan is entered may count as paid; they book no expense.
         const odendi = v.gecmisOdendi && t.vade < bugun;
@@ -640,11 +625,8 @@ const U: Uygulayicilar = {
     adlar: (v) => ad('taksit_plani', hamKimlik(v, 'kimlik')),
     ekAdlar: (vt, v) => planEkleri(vt, hamKimlik(v, 'kimlik')),
     async uygula(bag, v) {
-      const p = await satirOku(bag, 'taksit_plani', v.kimlik);
+      const p = await silinecekSatir(bag, 'taksit_plani', v.kimlik, MESAJLAR.silme);
       if (!p) return;
-      const { gorur, grup } = await kasaGorusu(bag, p);
-      if (!gorur) return;
-      if (!butceSilmeHakki(p, bag.kullanici.id, grup)) reddet(MESAJLAR.silme);
       const taksitler = await bag.vt
         .selectFrom('taksit')
         .select(['kimlik', 'hatirlatma'])
@@ -655,18 +637,11 @@ const U: Uygulayicilar = {
         taksitler.map((t) => t.hatirlatma),
       );
       // The expenses booked for its paid instalments stay in their months; they go to everybody again too.
-      if (taksitler.length > 0) {
-        const giderler = await bag.vt
-          .selectFrom('para_hareket')
-          .select(['kimlik', 'grup_id', 'sahip_id'])
-          .where(
-            'taksit',
-            'in',
-            taksitler.map((t) => t.kimlik),
-          )
-          .execute();
-        for (const g of giderler) await butceDuyur(bag, 'para_hareket', g.kimlik, g);
-      }
+      for (const g of await taksitGiderleri(
+        bag.vt,
+        taksitler.map((t) => t.kimlik),
+      ))
+        await butceDuyur(bag, 'para_hareket', g.kimlik, g);
       await butceDuyur(bag, 'taksit_plani', p.kimlik, p);
       await bag.vt.deleteFrom('taksit').where('plan', '=', p.kimlik).execute();
       await bag.vt.deleteFrom('taksit_plani').where('kimlik', '=', p.kimlik).execute();
@@ -721,25 +696,18 @@ const U: Uygulayicilar = {
         .where('plan', '=', kayit.kimlik)
         .execute();
       for (const t of taksitler) duyur('taksit', t.kimlik);
-      if (taksitler.length > 0) {
-        const giderler = await bag.vt
-          .selectFrom('para_hareket')
-          .select(['kimlik', 'grup_id', 'sahip_id'])
-          .where(
-            'taksit',
-            'in',
-            taksitler.map((t) => t.kimlik),
-          )
+      const giderler = await taksitGiderleri(
+        bag.vt,
+        taksitler.map((t) => t.kimlik),
+      );
+      for (const g of giderler) {
+        bag.yazici.ekle('para_hareket', g.kimlik, [...kimler, ...(await butceKitlesi(bag, g))]);
+        // In the personal budget a row is its owner's: the plan's expenses become the plan owner's there.
+        await bag.vt
+          .updateTable('para_hareket')
+          .set({ grup_id: v.grupId, ...(v.grupId === null ? { sahip_id: kayit.sahip_id } : {}) })
+          .where('kimlik', '=', g.kimlik)
           .execute();
-        for (const g of giderler) {
-          bag.yazici.ekle('para_hareket', g.kimlik, [...kimler, ...(await butceKitlesi(bag, g))]);
-          // In the personal budget a row is its owner's: the plan's expenses become the plan owner's there.
-          await bag.vt
-            .updateTable('para_hareket')
-            .set({ grup_id: v.grupId, ...(v.grupId === null ? { sahip_id: kayit.sahip_id } : {}) })
-            .where('kimlik', '=', g.kimlik)
-            .execute();
-        }
       }
       await hatirlatmalariTasi(
         bag,

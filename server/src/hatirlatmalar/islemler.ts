@@ -11,7 +11,6 @@ import {
   erteleDegisimi,
   geriAlDegisimi,
   geriYukleDegisimi,
-  ileridekiCalma,
   kes,
   onemliDegisimi,
   tamamlaDegisimi,
@@ -176,32 +175,18 @@ const ekle: Uygulayici<EkleVerisi> = {
     const baslik = kes(v.baslik, BASLIK_SINIRI);
     if (!baslik) reddet(MESAJLAR.baslik);
     const atanan = await atananBul(bag, v.grupId, v.atananId);
-    const satir = {
+    await hatirlatmaEkle(bag, {
       kimlik: v.hatirlatma,
       baslik,
       notlar: null,
       zaman: v.zaman,
       tekrar: v.tekrar ? JSON.stringify(v.tekrar) : null,
       seviye: v.seviye,
-      onemli: v.onemli ? 1 : 0,
-      durum: 'acik',
-      grup_id: v.grupId,
-      grup_adi: grup?.ad ?? null,
-      sahip_id: u.id,
-      sahip_adi: u.ad,
-      atanan_id: atanan?.id ?? null,
-      atanan_adi: atanan?.ad ?? null,
-      tamamlayan_adi: null,
-      tamamlandi: null,
-      sonraki_calma: ileridekiCalma(v.zaman, bag.simdi),
-      silindi: null,
-      tekrar_sayaci: 0,
-      onay_bekliyor: 0,
-      seri: 0,
-      yorum_sayisi: 0,
-      olusturuldu: bag.simdi.toISOString(),
-    };
-    await hatirlatmaEkle(bag, satir);
+      onemli: v.onemli,
+      grup: grup ? { id: grup.grupId, ad: grup.ad } : null,
+      sahip: u,
+      atanan,
+    });
   },
 };
 

@@ -3,12 +3,12 @@
  * Each tells everybody who sees the reminder. The reminder operations use it, and so do other features for the
  * reminders their records carry (a debt's due day, an instalment).
  */
-import type { HatirlatmaDegisimi, HatirlatmaHali, Tekrar } from '@kolvarenta/domain';
-import type { Insertable, Selectable } from 'kysely';
+import { ileridekiCalma, type HatirlatmaDegisimi, type HatirlatmaHali, type Tekrar } from '@kolvarenta/domain';
+import type { Selectable } from 'kysely';
 
 import { parcala } from '../esitleme/akis';
 import { grupKilitle, grupUyeIdleri } from '../gruplar/grup';
-import { reddet, type YazmaBaglami } from '../ozellik';
+import { reddet, type Kullanici, type YazmaBaglami } from '../ozellik';
 import type { HatirlatmaTablosu } from './tablolar';
 
 export type Hatirlatma = Selectable<HatirlatmaTablosu>;
@@ -47,10 +47,52 @@ export async function guncelle(bag: YazmaBaglami, h: Hatirlatma, degisim: Hatirl
   return true;
 }
 
-/** A new reminder row, told to everybody who sees it. */
-export async function hatirlatmaEkle(bag: YazmaBaglami, satir: Insertable<HatirlatmaTablosu>): Promise<void> {
-  await bag.vt.insertInto('hatirlatmalar').values(satir).execute();
-  await duyur(bag, { kimlik: satir.kimlik, grup_id: satir.grup_id ?? null, sahip_id: satir.sahip_id });
+/** What a new reminder is made of; the rest starts as every new reminder does. */
+export interface YeniHatirlatma {
+  kimlik: string;
+  baslik: string;
+  notlar: string | null;
+  zaman: string | null;
+  /** As stored: JSON text. */
+  tekrar: string | null;
+  seviye: string;
+  onemli: boolean;
+  grup: { id: number; ad: string } | null;
+  sahip: Kullanici;
+  atanan: { id: number; ad: string | null } | null;
+}
+
+/** A new reminder, open, ringing at its time when that is still ahead, told to everybody who sees it. */
+export async function hatirlatmaEkle(bag: YazmaBaglami, y: YeniHatirlatma): Promise<void> {
+  await bag.vt
+    .insertInto('hatirlatmalar')
+    .values({
+      kimlik: y.kimlik,
+      baslik: y.baslik,
+      notlar: y.notlar,
+      zaman: y.zaman,
+      tekrar: y.tekrar,
+      seviye: y.seviye,
+      onemli: y.onemli ? 1 : 0,
+      durum: 'acik',
+      grup_id: y.grup?.id ?? null,
+      grup_adi: y.grup?.ad ?? null,
+      sahip_id: y.sahip.id,
+      sahip_adi: y.sahip.ad,
+      atanan_id: y.atanan?.id ?? null,
+      atanan_adi: y.atanan?.ad ?? null,
+      tamamlayan_adi: null,
+      tamamlandi: null,
+      sonraki_calma: ileridekiCalma(y.zaman, bag.simdi),
+      silindi: null,
+      tekrar_sayaci: 0,
+      onay_bekliyor: 0,
+      seri: 0,
+      yorum_sayisi: 0,
+      olusturuldu: bag.simdi.toISOString(),
+    })
+    .execute();
+  await duyur(bag, { kimlik: y.kimlik, grup_id: y.grup?.id ?? null, sahip_id: y.sahip.id });
 }
 
 /** The row by its key, held for the rest of the transaction on PostgreSQL. */
