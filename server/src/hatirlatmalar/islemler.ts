@@ -75,6 +75,19 @@ function tekrarOku(v: unknown): Tekrar | null {
       throw new BozukVeri('tekrar.ayinGunu');
     t.ayinGunu = k.ayinGunu as number;
   }
+  if (k.haftaGunleri !== undefined && k.haftaGunleri !== null) {
+    const g = k.haftaGunleri;
+    // Weekdays 0–6, each once; a set of all seven or of none says nothing and is refused as a sender's fault.
+    if (
+      !Array.isArray(g) ||
+      g.length < 1 ||
+      g.length > 6 ||
+      !g.every((d) => Number.isInteger(d) && (d as number) >= 0 && (d as number) <= 6) ||
+      new Set(g).size !== g.length
+    )
+      throw new BozukVeri('tekrar.haftaGunleri');
+    t.haftaGunleri = [...(g as number[])].sort((a, b) => a - b);
+  }
   if (k.bitis !== undefined && k.bitis !== null) t.bitis = anlikMetni(k.bitis, 'tekrar.bitis');
   if (k.kez !== undefined && k.kez !== null) {
     if (!Number.isInteger(k.kez) || (k.kez as number) < 1) throw new BozukVeri('tekrar.kez');
