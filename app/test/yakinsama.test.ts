@@ -6,14 +6,14 @@
  * the service's copy of what its user may see. The same run through a proxy that loses requests and answers must
  * lose nothing and apply nothing twice.
  */
+import { ayEkle, trGunMetni, type CekmeCevabi } from '@kolvarenta/domain';
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { Hatirlatma } from '../src/store/kayitlar';
-import { trGunMetni } from '@kolvarenta/domain';
-
+import { BUTCE_LISTELERI } from '../src/store/esitleme';
 import { TABLOLAR } from '../src/store/sema';
 import { arizaliVekilBaslat, tohumlu, type ArizaliVekil } from './arizaliVekil';
 import { agiHazirla } from './sahte-sunucu';
@@ -43,6 +43,7 @@ interface Telefon {
   e: typeof import('../src/store/esitleme');
   i: typeof import('../src/reminders/islemler');
   l: typeof import('../src/lists/islemler');
+  b: typeof import('../src/budget');
   kisi: Kisi;
   vekil: ArizaliVekil;
 }
@@ -98,6 +99,7 @@ async function telefonAc(ad: string, kisi: Kisi, vekil: ArizaliVekil): Promise<T
       e: require('../src/store/esitleme'),
       i: require('../src/reminders/islemler'),
       l: require('../src/lists/islemler'),
+      b: require('../src/budget'),
       kisi,
       vekil,
     };
@@ -185,8 +187,181 @@ function rastgeleIslem(t: Telefon, r: () => number, evId: number): void {
   }
 }
 
+// ─── Budget operations, mixed in among the others ───
+
+/** The share of random operations that are budget operations; lists take theirs, reminders the rest. */
+const BUTCE_PAYI = 0.25;
+const KISILER = ['Ali', 'Zeynep', 'Bakkal Hasan'];
+
+/**
+ * One random budget operation, in the group's budget or the user's own, on the phone's current rows. Rows are
+ * picked in key order (ids come from a counter) and each is acted on in its own scope; the store refuses what
+ * the user may not do.
+ */
+function rastgeleButceIslemi(t: Telefon, r: () => number, evId: number): void {
+  const sec = <T>(dizi: readonly T[]): T | undefined => dizi[Math.floor(r() * dizi.length)];
+  const kullanici = { id: t.kisi.id, ad: t.kisi.ad };
+  const bugun = t.b.bugunMetni();
+  const kasa = t.b.kasaBul(r() < 0.7 ? evId : null);
+  const satir = (tablo: string) =>
+    sec(t.v.db.hepsi<Record<string, unknown> & { kimlik: string }>(`select * from ${tablo} order by kimlik`));
+  const kasasi = (s: Record<string, unknown> | null | undefined) =>
+    s ? t.b.kasaBul(s.grup_id === null || s.grup_id === undefined ? null : Number(s.grup_id)) : null;
+  const tutar = () => 1 + Math.floor(r() * 500000);
+  const zar = r();
+  if (!kasa) return;
+  if (zar < 0.18) {
+    const tur = r() < 0.3 ? 'gelir' : 'gider';
+    t.b.hareketEkle(kullanici, kasa, {
+      tur,
+      tutar: tutar(),
+      kategori: sec(tur === 'gelir' ? ['maas', 'ek_gelir', 'bilinmez'] : ['market', 'fatura', 'kira', 'bilinmez'])!,
+      aciklama: r() < 0.5 ? 'Haftalık' : null,
+      // Some recurring entries start months back, so the service books several months at once.
+      tarih: r() < 0.7 ? bugun : ayEkle(bugun, -1 - Math.floor(r() * 3)),
+      duzenli: r() < 0.4,
+    });
+  } else if (zar < 0.25) {
+    const h = satir('para_hareket');
+    const k = kasasi(h);
+    if (h && k) t.b.hareketSil(kullanici, k, h);
+  } else if (zar < 0.29) {
+    const d = satir('para_duzenli');
+    const k = kasasi(d);
+    if (d && k) t.b.duzenliDurdur(kullanici, k, d);
+  } else if (zar < 0.41) {
+    t.b.borcEkle(kullanici, kasa, {
+      yon: r() < 0.5 ? 'borc' : 'alacak',
+      tutar: tutar(),
+      kisi: sec(KISILER)!,
+      telefon: r() < 0.3 ? '0532 123 45 67' : null,
+      vade: r() < 0.8 ? ayEkle(bugun, 1 + Math.floor(r() * 3)) : null,
+      hatirlat: r() < 0.7,
+    });
+  } else if (zar < 0.54) {
+    const b = satir('borc');
+    const k = kasasi(b);
+    if (b && k) t.b.borcOde(kullanici, k, b, r() < 0.4 ? null : 1 + Math.floor(r() * Number(b.tutar)), r() < 0.5);
+  } else if (zar < 0.58) {
+    const b = satir('borc');
+    const k = kasasi(b);
+    if (b && k) t.b.borcSil(kullanici, k, b);
+  } else if (zar < 0.7) {
+    const adet = 1 + Math.floor(r() * 4);
+    t.b.taksitEkle(kullanici, kasa, {
+      ad: sec(['Buzdolabı', 'Telefon', 'Kurs'])!,
+      toplam: adet + Math.floor(r() * 200000),
+      adet,
+      ilk: ayEkle(bugun, 1 + Math.floor(r() * 2)),
+      kategori: sec(['ev', 'taksit', 'bilinmez'])!,
+      gidereYaz: r() < 0.7,
+      hatirlat: r() < 0.7,
+      gecmisOdendi: false,
+    });
+  } else if (zar < 0.88) {
+    const ts = satir('taksit');
+    const plan =
+      ts &&
+      t.v.db.ilk<{ grup_id: number | null }>('select grup_id from taksit_plani where kimlik = ?', [String(ts.plan)]);
+    const k = plan ? kasasi(plan) : null;
+    if (!ts || !k) return;
+    if (r() < 0.65) t.b.taksitOde(kullanici, k, ts);
+    else t.b.taksitGeriAl(k, ts);
+  } else if (zar < 0.93) {
+    const p = satir('taksit_plani');
+    const k = kasasi(p);
+    if (p && k) t.b.taksitPlaniSil(kullanici, k, p);
+  } else {
+    const tur = r() < 0.5 ? 'borc' : 'taksit';
+    const kayit = satir(tur === 'borc' ? 'borc' : 'taksit_plani');
+    const hedef = t.b.kasaBul(kayit?.grup_id === null ? evId : null);
+    if (kayit && hedef) t.b.kasaTasi(kullanici, tur, kayit.kimlik, hedef);
+  }
+}
+
+type ButceTablosu = (typeof BUTCE_LISTELERI)[number][1];
+
+/**
+ * The budget the service gives the user from version 0, as the phone's merge keeps it: only rows of the groups the
+ * user sees and of the personal budget, and payments and instalments whose parent is there.
+ */
+async function servisButcesi(s: Servis, kisi: Kisi): Promise<Record<ButceTablosu, Record<string, unknown>[]>> {
+  const satirlar = new Map<ButceTablosu, Map<string, Record<string, unknown>>>(
+    BUTCE_LISTELERI.map(([, tablo]) => [tablo, new Map()]),
+  );
+  let gorulen = new Set<number>();
+  for (const c of await tumSayfalar(s, kisi)) {
+    for (const [liste, tablo] of BUTCE_LISTELERI)
+      for (const x of c.butce?.[liste] ?? []) satirlar.get(tablo)!.set(String(x.kimlik), tabloBicimi(tablo, x));
+    gorulen = new Set(c.gruplar.filter((g) => g.butce_acik !== false && g.butce_yetki !== 'yok').map((g) => g.id));
+  }
+  const kalir = (x: Record<string, unknown>) => x.grup_id === null || gorulen.has(Number(x.grup_id));
+  for (const tablo of ['para_hareket', 'para_duzenli', 'borc', 'taksit_plani'] as const)
+    for (const [k, x] of satirlar.get(tablo)!) if (!kalir(x)) satirlar.get(tablo)!.delete(k);
+  for (const [k, x] of satirlar.get('borc_odeme')!)
+    if (!satirlar.get('borc')!.has(String(x.borc))) satirlar.get('borc_odeme')!.delete(k);
+  for (const [k, x] of satirlar.get('taksit')!)
+    if (!satirlar.get('taksit_plani')!.has(String(x.plan))) satirlar.get('taksit')!.delete(k);
+  return Object.fromEntries(
+    BUTCE_LISTELERI.map(([, tablo]) => [tablo, siraliKimlikle([...satirlar.get(tablo)!.values()])]),
+  ) as Record<ButceTablosu, Record<string, unknown>[]>;
+}
+
+function telefonButcesi(t: Telefon): Record<ButceTablosu, Record<string, unknown>[]> {
+  return Object.fromEntries(
+    BUTCE_LISTELERI.map(([, tablo]) => [
+      tablo,
+      siraliKimlikle(t.v.db.hepsi<Record<string, unknown>>(`select * from ${tablo}`).map((x) => tabloBicimi(tablo, x))),
+    ]),
+  ) as Record<ButceTablosu, Record<string, unknown>[]>;
+}
+
+/**
+ * Every recurring entry had its transactions up to today booked as soon as it arrived, so each one's next date lies
+ * ahead. Gives how many entries there are.
+ */
+function duzenlilerIslendiMi(s: Servis): number {
+  const vt = new Database(join(s.klasor, 'kolvarenta.sqlite'), { readonly: true });
+  try {
+    const bugun = trGunMetni();
+    const girisler = vt.prepare('select kimlik, sonraki from para_duzenli order by kimlik').all() as {
+      kimlik: string;
+      sonraki: string;
+    }[];
+    expect(girisler.filter((g) => g.sonraki <= bugun)).toEqual([]);
+    return girisler.length;
+  } finally {
+    vt.close();
+  }
+}
+
+/**
+ * Every paid instalment of a plan that books them has exactly one booked expense, every unpaid one none. Gives how
+ * many instalment payments the service accepted over the run.
+ */
+function giderlerTekMi({ servis: s, kuyruk }: Sonuc): number {
+  const vt = new Database(join(s.klasor, 'kolvarenta.sqlite'), { readonly: true });
+  try {
+    const taksitler = vt
+      .prepare(
+        `select t.kimlik, t.odendi, (select count(*) from para_hareket h where h.taksit = t.kimlik) as gider
+         from taksit t join taksit_plani p on p.kimlik = t.plan where p.gidere_yaz = 1 order by t.kimlik`,
+      )
+      .all() as { kimlik: string; odendi: string | null; gider: number }[];
+    expect(taksitler.map((x) => [x.kimlik, x.gider])).toEqual(taksitler.map((x) => [x.kimlik, x.odendi ? 1 : 0]));
+    const kabul = vt.prepare("select kullanici_id, kimlik from es_islemler where durum = 'tamam'").all() as {
+      kullanici_id: number;
+      kimlik: string;
+    }[];
+    const kabulEdilen = new Set(kabul.map((x) => `${x.kullanici_id}/${x.kimlik}`));
+    return [...kuyruk].filter(([k, q]) => q.tur === 'taksitOde' && kabulEdilen.has(`${q.kullanici}/${k}`)).length;
+  } finally {
+    vt.close();
+  }
+}
+
 /** Column by column, with the wire's objects and booleans in the table's own form. */
-function tabloBicimi(tablo: 'hatirlatmalar' | 'yorumlar', kayit: Record<string, unknown>): Record<string, unknown> {
+function tabloBicimi(tablo: keyof typeof TABLOLAR, kayit: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     TABLOLAR[tablo].map(([s]) => {
       let v = kayit[s] ?? null;
@@ -200,26 +375,30 @@ function tabloBicimi(tablo: 'hatirlatmalar' | 'yorumlar', kayit: Record<string, 
 const siraliKimlikle = (satirlar: Record<string, unknown>[]) =>
   [...satirlar].sort((a, b) => String(a.kimlik).localeCompare(String(b.kimlik)));
 
-/** The service's own view of what the user may see: its pull from version 0, every page. */
-async function servisKopyasi(s: Servis, kisi: Kisi) {
-  const hatirlatmalar = new Map<string, Record<string, unknown>>();
-  const yorumlar = new Map<string, Record<string, unknown>>();
+/** Every page of the user's pull from version 0. */
+async function tumSayfalar(s: Servis, kisi: Kisi): Promise<CekmeCevabi[]> {
   const dugumFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+  const sayfalar: CekmeCevabi[] = [];
   let surum = 0;
   for (let sayfa = 0; sayfa < 100; sayfa += 1) {
     const y = await dugumFetch(`${s.adres}/api/es/cek?surum=${surum}`, {
       headers: { Authorization: `Bearer ${kisi.jeton}`, Accept: 'application/json' },
     });
-    const c = (await y.json()) as {
-      surum: number;
-      devam?: boolean;
-      hatirlatmalar: Record<string, unknown>[];
-      yorumlar?: Record<string, unknown>[];
-    };
-    for (const h of c.hatirlatmalar) hatirlatmalar.set(String(h.kimlik), tabloBicimi('hatirlatmalar', h));
-    for (const y of c.yorumlar ?? []) yorumlar.set(String(y.kimlik), tabloBicimi('yorumlar', y));
+    const c = (await y.json()) as CekmeCevabi;
+    sayfalar.push(c);
     surum = c.surum;
     if (!c.devam) break;
+  }
+  return sayfalar;
+}
+
+/** The service's own view of what the user may see: its pull from version 0, every page. */
+async function servisKopyasi(s: Servis, kisi: Kisi) {
+  const hatirlatmalar = new Map<string, Record<string, unknown>>();
+  const yorumlar = new Map<string, Record<string, unknown>>();
+  for (const c of await tumSayfalar(s, kisi)) {
+    for (const h of c.hatirlatmalar) hatirlatmalar.set(String(h.kimlik), tabloBicimi('hatirlatmalar', h));
+    for (const y of c.yorumlar ?? []) yorumlar.set(String(y.kimlik), tabloBicimi('yorumlar', y));
   }
   return {
     hatirlatmalar: siraliKimlikle([...hatirlatmalar.values()]),
@@ -241,7 +420,7 @@ function telefonKopyasi(t: Telefon) {
 // ─── Shopping items, stock and documents among the reminder operations ───
 
 /** The share of the run's operations that are list operations. */
-const LISTE_PAYI = 0.4;
+const LISTE_PAYI = 0.25;
 const URUNLER = ['süt, 2 ekmek', 'deterjan', '1.5 lt su', 'yumurta, peynir, zeytin', '500gr kahve'];
 const STOKLAR = ['Deterjan', 'Şampuan', 'Pirinç', 'Tuz'];
 const LISTE_TABLOLARI = ['alisveris', 'stok', 'belgeler'] as const;
@@ -370,9 +549,14 @@ async function kos(servis: Servis, tohum: number, adim: number, kip: 'gecir' | '
   ];
   const kuyruk = new Map<string, Kuyruklanan>();
   const kuyruguOku = (t: Telefon) => {
-    for (const b of t.v.db.hepsi<{ kimlik: string; tur: string; h: string | null }>(
-      "select kimlik, tur, json_extract(veri, '$.hatirlatma') as h from bekleyen_islemler",
+    for (const b of t.v.db.hepsi<{ kimlik: string; tur: string; h: string | null; veri: string; zaman: string }>(
+      "select kimlik, tur, zaman, veri, json_extract(veri, '$.hatirlatma') as h from bekleyen_islemler",
     )) {
+      if (!kuyruk.has(b.kimlik))
+        (globalThis as any).__log = [
+          ...((globalThis as any).__log ?? []),
+          `${t.ad} ${b.zaman} ${b.kimlik.slice(-4)} ${b.tur} ${b.veri}`,
+        ];
       if (!kuyruk.has(b.kimlik)) kuyruk.set(b.kimlik, { kullanici: t.kisi.id, tur: b.tur, hatirlatma: b.h });
     }
   };
@@ -383,7 +567,10 @@ async function kos(servis: Servis, tohum: number, adim: number, kip: 'gecir' | '
     t.vekil.kip = r() < 0.35 ? 'kapali' : kip;
     const kac = Math.floor(r() * 4);
     for (let j = 0; j < kac; j += 1) {
-      (r() < LISTE_PAYI ? rastgeleListeIslemi : rastgeleIslem)(t, r, servis.evId);
+      const secim = r();
+      if (secim < LISTE_PAYI) rastgeleListeIslemi(t, r, servis.evId);
+      else if (secim < LISTE_PAYI + BUTCE_PAYI) rastgeleButceIslemi(t, r, servis.evId);
+      else rastgeleIslem(t, r, servis.evId);
       kuyruguOku(t);
     }
     // The operations asked for a sync; a phone with nothing new syncs now and then anyway.
@@ -404,6 +591,19 @@ async function yakinsadi({ telefonlar, servis }: Sonuc): Promise<void> {
     expect([t.ad, t.e.bekleyenSayisi()]).toEqual([t.ad, 0]);
     const beklenen = await servisKopyasi(servis, t.kisi);
     const yerel = telefonKopyasi(t);
+    if (JSON.stringify(yerel.hatirlatmalar) !== JSON.stringify(beklenen.hatirlatmalar)) {
+      const fark = yerel.hatirlatmalar.filter(
+        (h, i) => JSON.stringify(h) !== JSON.stringify(beklenen.hatirlatmalar[i]),
+      );
+      console.log(
+        t.ad,
+        JSON.stringify(fark.map((h) => h.kimlik)),
+        ((globalThis as any).__log ?? [])
+          .filter((l: string) => fark.some((h) => l.includes(String(h.kimlik).slice(-3))))
+          .join('\n'),
+      );
+      console.log((globalThis as any).__log.filter((l: string) => l.includes('taksit')).join('\n'));
+    }
     expect(yerel.hatirlatmalar).toEqual(beklenen.hatirlatmalar);
     expect(yerel.yorumlar).toEqual(beklenen.yorumlar);
   }
@@ -474,6 +674,21 @@ describe.each([
 
   it('converge on exactly the service copy of the shopping lists, stock and documents', async () => {
     await listelerYakinsadi(sonuc);
+  });
+
+  it("hold exactly the service's budget, with no booked expense doubled", async () => {
+    for (const t of sonuc.telefonlar) {
+      const yerel = telefonButcesi(t);
+      expect(yerel).toEqual(await servisButcesi(sonuc.servis, t.kisi));
+    }
+    expect(duzenlilerIslendiMi(sonuc.servis)).toBeGreaterThan(0);
+    expect(giderlerTekMi(sonuc)).toBeGreaterThan(0);
+    for (const t of sonuc.telefonlar) {
+      const sayilar = new Map<string, number>();
+      for (const h of telefonButcesi(t).para_hareket)
+        if (h.taksit) sayilar.set(String(h.taksit), (sayilar.get(String(h.taksit)) ?? 0) + 1);
+      expect([...sayilar.values()].filter((n) => n > 1)).toEqual([]);
+    }
   });
 
   it('lose no operation and apply none twice', () => {

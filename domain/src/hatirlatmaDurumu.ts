@@ -108,6 +108,17 @@ export function copeAtDegisimi(h: Pick<HatirlatmaHali, 'silindi'>, simdi: AnlikG
   return { silindi: isoMetni(simdi), sonraki_calma: null };
 }
 
+/**
+ * The reminders of a debt or plan that is settled or deleted go to the trash while open; a done one stays in the
+ * list as a record of the payment, a trashed one keeps its date.
+ */
+export function acikseCopeAtDegisimi(
+  h: Pick<HatirlatmaHali, 'durum' | 'silindi'>,
+  simdi: AnlikGirdisi,
+): HatirlatmaDegisimi | null {
+  return h.durum === 'acik' ? copeAtDegisimi(h, simdi) : null;
+}
+
 /** Back from the trash: an open one rings again at its time when that is still ahead. */
 export function geriYukleDegisimi(
   h: Pick<HatirlatmaHali, 'silindi' | 'durum' | 'zaman'>,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  acikseCopeAtDegisimi,
   copeAtDegisimi,
   duzenleDegisimi,
   erteleDegisimi,
@@ -121,6 +122,17 @@ describe('the other state changes', () => {
     ['unstarred', () => onemliDegisimi(false), { onemli: 0 }],
     ['to the trash: dated, silent', () => copeAtDegisimi(hal(), SIMDI), { silindi: SIMDI, sonraki_calma: null }],
     ['to the trash again: keeps its first date', () => copeAtDegisimi(hal({ silindi: ONCE }), SIMDI), null],
+    [
+      "a settled record's open reminder: to the trash",
+      () => acikseCopeAtDegisimi(hal(), SIMDI),
+      { silindi: SIMDI, sonraki_calma: null },
+    ],
+    ["a settled record's done reminder: stays", () => acikseCopeAtDegisimi(hal({ durum: 'tamamlandi' }), SIMDI), null],
+    [
+      "a settled record's trashed reminder: keeps its date",
+      () => acikseCopeAtDegisimi(hal({ silindi: ONCE }), SIMDI),
+      null,
+    ],
     [
       'restored while open and ahead: rings again',
       () => geriYukleDegisimi(hal({ silindi: ONCE }), SIMDI),

@@ -150,21 +150,34 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     await hareketEkle(s, { tur: 'Gider', tutar: '500', kategori: 'Fatura', aciklama: 'Elektrik' });
     await hareketEkle(s, { tur: 'Gider', tutar: '15.000', kategori: 'Kira / aidat', aciklama: 'Ev kirası', her: true });
 
-    // The rent recurs from the service's side, so the month holds the salary and the three expenses.
+    // The rent recurs from the service's side: the sync after saving it brings this month's rent.
     const net = s.getByTestId('net-karti');
-    await net.getByText('42.500 ₺', { exact: true }).waitFor();
+    await net.getByText('27.500 ₺', { exact: true }).waitFor({ timeout: 20000 });
     await net.getByText('45.000 ₺', { exact: true }).waitFor();
-    await net.getByText('2.500 ₺', { exact: true }).waitFor();
+    await net.getByText('17.500 ₺', { exact: true }).waitFor();
     await net.getByText('Mart · kalan', { exact: true }).waitFor();
     const lejant = s.getByTestId('gider-lejanti');
-    expect(await lejant.innerText()).toMatch(/Market\s+80%\s+Fatura\s+20%/);
+    expect(await lejant.innerText()).toMatch(/Kira\s+86%\s+Market\s+11%\s+Fatura\s+3%/);
     const dilimler = s.getByTestId('gider-halkasi').locator('[data-testid="halka-dilimi"]');
-    expect(await dilimler.count()).toBe(2);
-    expect(await dilimler.evaluateAll((d) => d.map((x) => x.getAttribute('stroke')))).toEqual(['#10b981', '#f59e0b']);
+    expect(await dilimler.count()).toBe(3);
+    expect(await dilimler.evaluateAll((d) => d.map((x) => x.getAttribute('stroke')))).toEqual([
+      '#6366f1',
+      '#10b981',
+      '#f59e0b',
+    ]);
 
     await sekme(s, 'Gelir-Gider');
     await gorunur(s, '12 Mart Çarşamba');
-    for (const t of ['Mart maaşı', 'Haftalık market', 'Manav', 'Elektrik', '+45.000 ₺', '−1.250,50 ₺', '−500 ₺']) {
+    for (const t of [
+      'Mart maaşı',
+      'Haftalık market',
+      'Manav',
+      'Elektrik',
+      '+45.000 ₺',
+      '−1.250,50 ₺',
+      '−500 ₺',
+      '−15.000 ₺',
+    ]) {
       await gorunur(s, t);
     }
     await gorunur(s, 'HER AY TEKRARLANANLAR');
@@ -366,8 +379,7 @@ describe.skipIf(!inject('tarayiciVar'))('the budget in Chromium', () => {
     await uye.kapat();
   });
 
-  // The service refuses budget kinds until its budget appliers exist, so the owner's rows never reach the member.
-  it.skip('a member who only sees the budget sees the owner’s month figures', async () => {
+  it('a member who only sees the budget sees the owner’s month figures', async () => {
     const { sahip, uye, grupId } = await gorenUyeli();
     await sahip.sayfa.goto(`${inject('adres')}/butce?kasa=${grupId}`);
     await gorunur(sahip.sayfa, 'Ev halkı');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ayarlar } from './ayarlar';
+import { butce } from './butce';
 import { esitleme, type EsitlemeSecenekleri } from './esitleme';
 import { fotolar } from './fotolar';
 import { gruplar } from './gruplar';
@@ -21,7 +22,7 @@ import { webUygulamasi } from './web';
  * The service's features, mounted in this order: routes register, pull extras, purge steps and export parts
  * run in it. A new feature is a folder whose `index.ts` exports its `Ozellik`, and one entry here.
  */
-export const OZELLIKLER: readonly Ozellik[] = [hesap, esitleme, hatirlatmalar, listeler, gruplar, fotolar];
+export const OZELLIKLER: readonly Ozellik[] = [hesap, esitleme, hatirlatmalar, listeler, gruplar, fotolar, butce];
 
 export interface Sunucu {
   app: FastifyInstance;

@@ -14,9 +14,9 @@ const ONCE = '2026-03-05T08:00:00.000Z';
 const gizli = new Map<number, Set<string>>();
 const durumlar: [string, boolean][] = [];
 let bozuk = false;
-/** A stand-in for the budget feature: only its hooks into reminders. */
+/** Hooks of the same names beside the budget's own, hiding and hearing what the tests say. */
 const butce: Ozellik = {
-  ad: 'butce',
+  ad: 'sahteButce',
   kancalar: {
     gizliHatirlatmalar: async (_b, kullaniciId, satirlar) =>
       satirlar.map((s) => s.kimlik).filter((k) => gizli.get(kullaniciId)?.has(k)),

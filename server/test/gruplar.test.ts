@@ -14,10 +14,10 @@ type Grup = Record<string, unknown> & { id: number; ad: string; rol: string; uye
 
 describe.each(lehceler)('group requests on %s', (lehce) => {
   let s: EsSunucusu;
-  /** What a budget feature would hear about who sees a group's budget. */
+  /** What the budget hook hears about who sees a group's budget. */
   const degisimler: [number, ButceGorunurlugu][] = [];
   const butce: Ozellik = {
-    ad: 'butce',
+    ad: 'butceDinleyicisi',
     kancalar: {
       butceGorunurluguDegisti: async (_bag, id, d) => {
         degisimler.push([id, d]);

@@ -87,6 +87,7 @@ describe('the features of one service', () => {
       '0022_esitleme',
       '0030_grup_davetleri',
       '0040_listeler',
+      '0050_butce',
     ]);
   });
 

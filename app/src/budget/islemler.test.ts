@@ -127,11 +127,11 @@ const PLAN: TaksitGirdisi = {
 };
 
 /** The expense the service books for a paid instalment, as the pull leaves it. */
-const taksitGideri = (taksit: string, grupId: number | null = null) =>
+const taksitGideri = (taksit: string, grupId: number | null = null, sahipId = BEN.id) =>
   satirYaz('para_hareket', {
     kimlik: 'gider-1',
     grup_id: grupId,
-    sahip_id: 1,
+    sahip_id: sahipId,
     tur: 'gider',
     tutar: 33335,
     kategori: 'ev',
@@ -778,7 +778,8 @@ describe('moving a debt or a plan between scopes', () => {
     const kasa = grup({ rol: 'uye' });
     taksitEkle(BEN, kasa, PLAN);
     const p = planlar(5, BEN)[0]!;
-    taksitGideri(p.taksitler[0]!.kimlik, 5);
+    // Another member paid the first instalment: in the personal budget its expense is the plan owner's.
+    taksitGideri(p.taksitler[0]!.kimlik, 5, O.id);
     kasaTasi(BEN, 'taksit', p.kimlik, KISISEL);
     expect(planlar(5, BEN)).toEqual([]);
     expect(ilkPlan().taksitler).toHaveLength(3);

@@ -5,10 +5,12 @@
  */
 import {
   ACIKLAMA_SINIRI,
+  acikseCopeAtDegisimi,
   borcHatasi,
   borcTakvimi,
   borcYonuMu,
   BUTCE_NOT_SINIRI,
+  geriAlDegisimi,
   hareketHatasi,
   isoMetni,
   kategoriKodu,
@@ -23,14 +25,16 @@ import {
   taksitBol,
   taksitHatirlatmasi,
   taksitPlaniHatasi,
+  tamamlaDegisimi,
   telefonDuzenle,
+  type HatirlatmaDegisimi,
   type HatirlatmaTaslagi,
 } from '@kolvarenta/domain';
 
 import { yeniKimlik } from '../platform/kimlik';
 import { islemEkle, sonrasi } from '../store/giden';
 import { grupBul } from '../reminders/yetki';
-import { hatirlatmaYaz, satirYaz } from '../store/kayitlar';
+import { hatirlatmaDegistir, hatirlatmaOku, hatirlatmaYaz, satirYaz, type Hatirlatma } from '../store/kayitlar';
 import { db } from '../store/veritabani';
 import { bugunMetni, kasaBul, silebilirMi, type Kasa, type Kullanici } from './kasa';
 import {
@@ -109,15 +113,21 @@ function hatirlatmaKur(
   return kimlik;
 }
 
+/** Applies a reminder change of the domain to each of these reminders, as each is stored now. */
+function hatirlatmalariDegistir(
+  kimlikler: (string | null)[],
+  degisim: (h: Hatirlatma) => HatirlatmaDegisimi | null,
+): void {
+  for (const k of kimlikler) {
+    const h = k === null ? null : hatirlatmaOku(k);
+    const d = h ? degisim(h) : null;
+    if (h && d) hatirlatmaDegistir(h.kimlik, d);
+  }
+}
+
 /** Sends the reminders of a settled or deleted record to the trash; done or trashed ones stay as they are. */
 function hatirlatmalariCopeAt(kimlikler: (string | null)[], simdi: Date): void {
-  const liste = kimlikler.filter((k): k is string => k !== null);
-  if (liste.length === 0) return;
-  db.calistir(
-    `update hatirlatmalar set silindi = ?, sonraki_calma = null
-     where kimlik in (select value from json_each(?)) and durum = 'acik' and silindi is null`,
-    [isoMetni(simdi), JSON.stringify(liste)],
-  );
+  hatirlatmalariDegistir(kimlikler, (h) => acikseCopeAtDegisimi(h, simdi));
 }
 
 export interface HareketGirdisi {
@@ -422,13 +432,14 @@ export function taksitOde(kullanici: Kullanici, kasa: Kasa, taksit: Pick<TaksitK
   const an = isoMetni(simdi);
   yaz(() => {
     db.calistir('update taksit set odendi = ?, odeyen_adi = ? where kimlik = ?', [an, kullanici.ad, t.kimlik]);
-    if (t.hatirlatma !== null) {
-      db.calistir(
-        `update hatirlatmalar set durum = 'tamamlandi', tamamlandi = ?, tamamlayan_adi = ?, sonraki_calma = null
-         where kimlik = ? and durum = 'acik'`,
-        [an, kullanici.ad, t.hatirlatma],
-      );
-    }
+    // Its reminder is done as if completed; one whose rule cannot be stepped stays as it is.
+    hatirlatmalariDegistir([t.hatirlatma], (h) => {
+      try {
+        return tamamlaDegisimi(h, simdi, { ad: kullanici.ad });
+      } catch {
+        return null;
+      }
+    });
     islemEkle('taksitOde', simdi, { taksit: t.kimlik });
   });
 }
@@ -442,14 +453,7 @@ export function taksitGeriAl(kasa: Kasa, taksit: Pick<TaksitKaydi, 'kimlik'>): v
   yaz(() => {
     db.calistir('update taksit set odendi = null, odeyen_adi = null where kimlik = ?', [t.kimlik]);
     db.calistir('delete from para_hareket where taksit = ?', [t.kimlik]);
-    if (t.hatirlatma !== null) {
-      db.calistir(
-        `update hatirlatmalar set durum = 'acik', tamamlandi = null, tamamlayan_adi = null,
-           sonraki_calma = case when zaman > ? then zaman else null end
-         where kimlik = ? and durum = 'tamamlandi'`,
-        [isoMetni(simdi), t.hatirlatma],
-      );
-    }
+    hatirlatmalariDegistir([t.hatirlatma], (h) => geriAlDegisimi(h, simdi));
     islemEkle('taksitGeriAl', simdi, { taksit: t.kimlik });
   });
 }
@@ -499,10 +503,12 @@ export function kasaTasi(kullanici: Kullanici, tur: 'borc' | 'taksit', kimlik: s
       kimlik,
     ]);
     if (taksitler.length > 0) {
-      db.calistir('update para_hareket set grup_id = ? where taksit in (select value from json_each(?))', [
-        k.grupId,
-        JSON.stringify(taksitler.map((t) => t.kimlik)),
-      ]);
+      // In the personal budget a row is its owner's: the plan's expenses become the user's there.
+      db.calistir(
+        `update para_hareket set grup_id = ?, sahip_id = case when ? is null then ? else sahip_id end
+         where taksit in (select value from json_each(?))`,
+        [k.grupId, k.grupId, kullanici.id, JSON.stringify(taksitler.map((t) => t.kimlik))],
+      );
     }
     if (hatirlatmalar.length > 0) {
       db.calistir(

@@ -190,7 +190,8 @@ const DUZ_LISTELER = ['yorumlar', 'alisveris', 'stok', 'belgeler'] as const sati
 
 type ButceListesi = Exclude<keyof Required<CekmeCevabi>['butce'], 'gizlenen'>;
 
-const BUTCE_LISTELERI: readonly (readonly [anahtar: ButceListesi, tablo: YazilabilirTablo])[] = [
+/** The budget lists of a pulled page and the local table each is written to. */
+export const BUTCE_LISTELERI: readonly (readonly [anahtar: ButceListesi, tablo: YazilabilirTablo])[] = [
   ['hareketler', 'para_hareket'],
   ['duzenliler', 'para_duzenli'],
   ['borclar', 'borc'],

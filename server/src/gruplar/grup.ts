@@ -278,6 +278,23 @@ export async function butceGorenler(vt: Vt, grupId: number): Promise<Set<number>
   );
 }
 
+/** The user's groups, split by whether the user's phones keep the group's budget rows (the same rule as above). */
+export async function butceGruplari(vt: Vt, kullaniciId: number): Promise<{ gorulen: number[]; gizli: number[] }> {
+  const r = await vt
+    .selectFrom('grup_uyeleri as u')
+    .innerJoin('gruplar as g', 'g.id', 'u.grup_id')
+    .select(['u.grup_id', 'u.butce_yetki', 'g.butce_acik'])
+    .where('u.kullanici_id', '=', kullaniciId)
+    .orderBy('u.grup_id')
+    .execute();
+  const sonuc = { gorulen: [] as number[], gizli: [] as number[] };
+  for (const x of r) {
+    const kalir = butceSatirlariKalirMi({ butce_acik: x.butce_acik === 1, butce_yetki: x.butce_yetki });
+    (kalir ? sonuc.gorulen : sonuc.gizli).push(x.grup_id);
+  }
+  return sonuc;
+}
+
 /** Compares who sees the budget now with `onceki` and tells every feature's `butceGorunurluguDegisti` about a change. */
 export async function butceGorunurlugunuBildir(bag: YazmaBaglami, grupId: number, onceki: Set<number>): Promise<void> {
   const simdi = await butceGorenler(bag.vt, grupId);

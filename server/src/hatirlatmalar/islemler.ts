@@ -11,7 +11,6 @@ import {
   erteleDegisimi,
   geriAlDegisimi,
   geriYukleDegisimi,
-  ileridekiCalma,
   kes,
   onemliDegisimi,
   tamamlaDegisimi,
@@ -23,8 +22,6 @@ import {
   type EkleVerisi,
   type ErteleVerisi,
   type GuncelleVerisi,
-  type HatirlatmaDegisimi,
-  type HatirlatmaHali,
   type HatirlatmaIslemTuru,
   type HatirlatmaIslemVerileri,
   type HatirlatmaVerisi,
@@ -32,8 +29,6 @@ import {
   type Tekrar,
   type YorumVerisi,
 } from '@kolvarenta/domain';
-import type { Selectable } from 'kysely';
-
 import { reddet, BozukVeri, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik';
 import {
   anlikMetni,
@@ -46,9 +41,9 @@ import {
   metinYaDaNull,
   secenekOku,
 } from '../esitleme/veri';
-import { satirKitlesi, uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
+import { uyeAdi, uyelikOku, type Uyelik } from '../gruplar/grup';
 import { gizliHatirlatmalar, hatirlatmaDurumuDegisti } from './kancalar';
-import type { HatirlatmaTablosu } from './tablolar';
+import { guncelle, hali, hatirlatmaEkle, hatirlatmaOku, kitle, TEKRAR_OKUNAMADI, type Hatirlatma } from './yazma';
 
 export const SEVIYELER = ['normal', 'israrci', 'alarm'] as const;
 
@@ -64,10 +59,8 @@ export const MESAJLAR = {
   yorum: 'Bu hatırlatmaya yorum yazma yetkiniz yok.',
   yorumBos: 'Yorum boş olamaz.',
   yorumVar: 'Bu yorum eklenemedi.',
-  tekrar: 'Hatırlatmanın tekrar kuralı okunamadı.',
+  tekrar: TEKRAR_OKUNAMADI,
 } as const;
-
-type Hatirlatma = Selectable<HatirlatmaTablosu>;
 
 /** A recurrence rule as stored: only the fields of the rule, checked. */
 function tekrarOku(v: unknown): Tekrar | null {
@@ -103,26 +96,9 @@ function tekrarOku(v: unknown): Tekrar | null {
   return t;
 }
 
-/** The stored row as the domain's state changes read it; a rule that cannot be read is refused. */
-function hali(h: Hatirlatma): HatirlatmaHali {
-  if (!h.tekrar) return { ...h, tekrar: null };
-  try {
-    return { ...h, tekrar: JSON.parse(h.tekrar) as Tekrar };
-  } catch {
-    return reddet(MESAJLAR.tekrar);
-  }
-}
-
-async function duyur(bag: IslemBaglami, h: Pick<Hatirlatma, 'kimlik' | 'grup_id' | 'sahip_id'>): Promise<void> {
-  bag.yazici.ekle('hatirlatmalar', h.kimlik, await satirKitlesi(bag, h));
-}
-
 /** The target reminder as the actor may see it; a missing or invisible one is refused without telling which. */
 async function hedef(bag: IslemBaglami, kimlik: string): Promise<{ h: Hatirlatma; grup: Uyelik | undefined }> {
-  let q = bag.vt.selectFrom('hatirlatmalar').selectAll().where('kimlik', '=', kimlik);
-  // Two members acting on one reminder at once take turns (SQLite has one writer anyway).
-  if (bag.lehce === 'postgres') q = q.forUpdate();
-  const h = await q.executeTakeFirst();
+  const h = await hatirlatmaOku(bag, kimlik);
   if (!h) return reddet(MESAJLAR.bulunamadi);
   return { h, grup: await gorebilir(bag, h) };
 }
@@ -137,78 +113,6 @@ async function gorebilir(bag: IslemBaglami, h: Hatirlatma): Promise<Uyelik | und
   if (!grup) reddet(MESAJLAR.bulunamadi);
   if ((await gizliHatirlatmalar(bag, u, [h])).has(h.kimlik)) reddet(MESAJLAR.bulunamadi);
   return grup;
-}
-
-/** The one place a reminder's state is written: the columns a change sets, then everybody who sees it hears. */
-async function guncelle(bag: IslemBaglami, h: Hatirlatma, degisim: HatirlatmaDegisimi | null): Promise<void> {
-  if (degisim === null) return;
-  await bag.vt.updateTable('hatirlatmalar').set(degisim).where('kimlik', '=', h.kimlik).execute();
-  await duyur(bag, h);
-}
-
-/** What a new reminder is given; every other column starts empty. */
-export type YeniHatirlatma = Pick<Hatirlatma, 'kimlik' | 'baslik' | 'zaman' | 'seviye' | 'grup_id' | 'grup_adi'> &
-  Partial<Pick<Hatirlatma, 'notlar' | 'tekrar' | 'onemli' | 'atanan_id' | 'atanan_adi'>>;
-
-/**
- * The one place a reminder is created, for the operations that make reminders (a document's among them): open,
- * owned by the actor, ringing at its time when that is still ahead, made now. The caller checks the key is free.
- */
-export async function hatirlatmaEkle(bag: IslemBaglami, yeni: YeniHatirlatma): Promise<void> {
-  const satir = {
-    notlar: null,
-    tekrar: null,
-    onemli: 0,
-    atanan_id: null,
-    atanan_adi: null,
-    ...yeni,
-    durum: 'acik',
-    sahip_id: bag.kullanici.id,
-    sahip_adi: bag.kullanici.ad,
-    tamamlayan_adi: null,
-    tamamlandi: null,
-    sonraki_calma: ileridekiCalma(yeni.zaman, bag.simdi),
-    silindi: null,
-    tekrar_sayaci: 0,
-    onay_bekliyor: 0,
-    seri: 0,
-    yorum_sayisi: 0,
-    olusturuldu: bag.simdi.toISOString(),
-  };
-  await bag.vt.insertInto('hatirlatmalar').values(satir).execute();
-  await duyur(bag, satir);
-}
-
-/** Of these keys, those taken by a reminder already. */
-export async function varolanHatirlatmalar(bag: IslemBaglami, kimlikler: readonly string[]): Promise<string[]> {
-  if (kimlikler.length === 0) return [];
-  const r = await bag.vt.selectFrom('hatirlatmalar').select('kimlik').where('kimlik', 'in', kimlikler).execute();
-  return r.map((h) => h.kimlik);
-}
-
-/**
- * Moves those of these reminders that are still open to the trash, as deleting what made them does (a
- * document): done ones stay as they are. Only reminders of the maker's own scope are touched: a group's, or
- * the owner's personal ones.
- */
-export async function acikHatirlatmalariCopeAt(
-  bag: IslemBaglami,
-  kimlikler: readonly string[],
-  kapsam: { grup_id: number | null; sahip_id: number },
-): Promise<void> {
-  if (kimlikler.length === 0) return;
-  let q = bag.vt
-    .selectFrom('hatirlatmalar')
-    .selectAll()
-    .where('kimlik', 'in', kimlikler)
-    .where('durum', '=', 'acik')
-    .orderBy('kimlik');
-  q =
-    kapsam.grup_id === null
-      ? q.where('grup_id', 'is', null).where('sahip_id', '=', kapsam.sahip_id)
-      : q.where('grup_id', '=', kapsam.grup_id);
-  if (bag.lehce === 'postgres') q = q.forUpdate();
-  for (const h of await q.execute()) await guncelle(bag, h, copeAtDegisimi(h, bag.simdi));
 }
 
 /** The assignee: a member of the group in any role, else nobody; a personal reminder has none. */
@@ -287,14 +191,14 @@ const ekle: Uygulayici<EkleVerisi> = {
     await hatirlatmaEkle(bag, {
       kimlik: v.hatirlatma,
       baslik,
+      notlar: null,
       zaman: v.zaman,
       tekrar: v.tekrar ? JSON.stringify(v.tekrar) : null,
       seviye: v.seviye,
-      onemli: v.onemli ? 1 : 0,
-      grup_id: v.grupId,
-      grup_adi: grup?.ad ?? null,
-      atanan_id: atanan?.id ?? null,
-      atanan_adi: atanan?.ad ?? null,
+      onemli: v.onemli,
+      grup: grup ? { id: grup.grupId, ad: grup.ad } : null,
+      sahip: u,
+      atanan,
     });
   },
 };
@@ -375,7 +279,7 @@ const kaliciSil: Uygulayici<HatirlatmaVerisi> = {
     const { h, grup } = await hedef(bag, v.hatirlatma);
     if (!duzenlemeHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.duzenleme);
     if (h.silindi === null) return;
-    const kimler = await satirKitlesi(bag, h);
+    const kimler = await kitle(bag, h);
     await bag.vt.deleteFrom('yorumlar').where('hatirlatma', '=', h.kimlik).execute();
     await bag.vt.deleteFrom('hatirlatmalar').where('kimlik', '=', h.kimlik).execute();
     bag.yazici.ekle('hatirlatmalar', h.kimlik, kimler);
@@ -446,7 +350,7 @@ const yorum: Uygulayici<YorumVerisi> = {
       .where('silindi', 'is', null)
       .executeTakeFirstOrThrow();
     await guncelle(bag, h, { yorum_sayisi: Number(sayi) });
-    bag.yazici.ekle('yorumlar', v.kimlik, await satirKitlesi(bag, h));
+    bag.yazici.ekle('yorumlar', v.kimlik, await kitle(bag, h));
   },
 };
 

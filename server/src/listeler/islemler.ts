@@ -30,7 +30,7 @@ import type { Insertable } from 'kysely';
 
 import { hamKimlik, idYaDaNull, kimlikOku, mantiksalOku, metinOku, metinYaDaNull, secenekOku } from '../esitleme/veri';
 import { satirKitlesi, uyelikOku, type Uyelik } from '../gruplar/grup';
-import { acikHatirlatmalariCopeAt, hatirlatmaEkle, varolanHatirlatmalar } from '../hatirlatmalar/islemler';
+import { acikHatirlatmalariCopeAt, hatirlatmaEkle, varolanHatirlatmalar } from '../hatirlatmalar/yazma';
 import { BozukVeri, reddet, type IslemBaglami, type SatirAdi, type Uygulayici } from '../ozellik';
 import type { Sema } from '../veritabani/sema';
 import type { Vt } from '../veritabani';
@@ -399,9 +399,12 @@ const belgeEkle: Uygulayici<BelgeEkleVerisi> = {
         baslik: a.baslik,
         notlar,
         zaman: a.zaman.toISOString(),
+        tekrar: null,
         seviye: a.seviye,
-        grup_id: v.grupId,
-        grup_adi: grup?.ad ?? null,
+        onemli: false,
+        grup: grup && v.grupId !== null ? { id: v.grupId, ad: grup.ad } : null,
+        sahip: bag.kullanici,
+        atanan: null,
       });
     }
     const satir = {
