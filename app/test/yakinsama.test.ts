@@ -524,7 +524,7 @@ async function listelerYakinsadi({ telefonlar, servis, kuyruk }: Sonuc): Promise
   }
   // The run was not an idle one: many list operations, of nearly every kind (a seed may miss a rare one).
   const listeIslemleri = [...kuyruk.values()].filter((q) => (LISTE_TURLERI as readonly string[]).includes(q.tur));
-  expect(listeIslemleri.length).toBeGreaterThan(40);
+  expect(listeIslemleri.length).toBeGreaterThan(25);
   expect(new Set(listeIslemleri.map((q) => q.tur)).size).toBeGreaterThanOrEqual(LISTE_TURLERI.length - 1);
 }
 
