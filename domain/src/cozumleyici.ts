@@ -1,5 +1,5 @@
-import { anlikOku, type AnlikGirdisi } from './anlik';
-import type { Tekrar, TekrarTuru } from './tekrar';
+import { anlikAraliktaMi, anlikOku, type AnlikGirdisi } from './anlik';
+import { TEKRAR_ARALIK_SINIRI, type Tekrar, type TekrarTuru } from './tekrar';
 import { HARF_YA_DA_RAKAM_ARALIKLARI, turkceKucuk } from './harfler';
 import { utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
@@ -249,8 +249,10 @@ const KURALLAR: readonly Kural[] = [
     rakamli: false,
     eylem: (m, d) => {
       const adim = m[1] === undefined ? 1 : sayiDegeri(m[1]);
-      if (!(adim >= 1)) return RED;
-      d.tekrar = { tur: oku(BIRIM_TURU, m[2]!)!, aralik: adim };
+      const tur = oku(BIRIM_TURU, m[2]!)!;
+      // «her 99999999999 günde bir» is no rule: a step past its kind's bound would leave the calendar.
+      if (!(adim >= 1) || adim > TEKRAR_ARALIK_SINIRI[tur]) return RED;
+      d.tekrar = { tur, aralik: adim };
     },
   },
   // 2. «her ayın 15'i»
@@ -467,7 +469,6 @@ const GUN_MS = 86400000;
 // "@" at the start or after whitespace, then the longest run of up to 30 name characters.
 const ANMA = new RegExp(`(?<=^|\\s)@([${HARF_YA_DA_RAKAM_ARALIKLARI}_.\\-]{2,30})`, 'gu');
 const UNLEM = /(?<=^|\s)!+(?=\s|$)/g;
-const EN_BUYUK_MS = 8.64e15;
 
 const HARF_YA_DA_RAKAM = new RegExp(`[${HARF_YA_DA_RAKAM_ARALIKLARI}]`, 'u');
 const ASCII_HARF = new Uint8Array(128);
@@ -591,7 +592,8 @@ function boslukMu(c: number): boolean {
   );
 }
 
-const gecerliMi = (t: number): boolean => Number.isFinite(t) && Math.abs(t) <= EN_BUYUK_MS;
+// Only instants every peer can store and read back.
+const gecerliMi = (t: number): boolean => anlikAraliktaMi(t);
 
 // Consumption marks, reused between runs and grown when a longer sentence arrives. The consumed stretches are
 // also listed (start and end, in the order marked), so that the title can be cut from a few slices and the next
