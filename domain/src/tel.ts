@@ -22,6 +22,13 @@ export function kes(metin: string, sinir: number): string {
   return s;
 }
 
+const YALNIZ_VEKIL = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Text without half a surrogate pair: what every database stores and gives back unchanged. */
+export function duzgunMetinMi(metin: string): boolean {
+  return !YALNIZ_VEKIL.test(metin);
+}
+
 /** The signed-in user's profile as the service sends it. */
 export interface Profil {
   id: number;
@@ -47,6 +54,15 @@ export const GONDERME_PAKETI = 100;
 export const GONDERME_BAYT_SINIRI = 512 * 1024;
 /** The largest push body the service reads: well above the largest batch a phone builds. */
 export const GONDERME_GOVDE_SINIRI = 4 * GONDERME_BAYT_SINIRI;
+
+const GUN_MS = 86400000;
+/**
+ * How long a phone resends an entry that went out without an answer: past this the service may have forgotten
+ * whether it applied it, so the phone gives it up (and pulls everything again) rather than risk applying it twice.
+ */
+export const YANITSIZ_GONDERIM_SURESI_MS = 365 * GUN_MS;
+/** How long the service remembers each pushed operation's answer: longer than a phone resends. */
+export const CEVAP_SAKLAMA_MS = YANITSIZ_GONDERIM_SURESI_MS + 35 * GUN_MS;
 
 const tamSayiMi = (v: unknown, en: number, ust: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= en && v <= ust;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { telAnligiMi } from '../src/anlik';
-import { kes, telTekrari } from '../src/tel';
+import { duzgunMetinMi, kes, telTekrari } from '../src/tel';
 
 describe('kes', () => {
   it.each([
@@ -59,5 +59,17 @@ describe('telTekrari', () => {
     ['a text', 'her gün', undefined],
   ])('%s', (_ne, deger, beklenen) => {
     expect(telTekrari(deger)).toEqual(beklenen);
+  });
+});
+
+describe('duzgunMetinMi', () => {
+  it.each([
+    ['plain text', 'çay', true],
+    ['a whole emoji', 'a🍎b', true],
+    ['a lone high half', 'a\ud83cb', false],
+    ['a lone low half', '\udf4eb', false],
+    ['a high half at the end', 'ab\ud83c', false],
+  ])('%s', (_ne, metin, beklenen) => {
+    expect(duzgunMetinMi(metin)).toBe(beklenen);
   });
 });

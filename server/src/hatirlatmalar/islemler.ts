@@ -16,7 +16,7 @@ import {
   onemliDegisimi,
   tamamlaDegisimi,
   tamamlamaHakki,
-  TEKRAR_TURLERI,
+  telTekrari,
   YORUM_SINIRI,
   yorumHakki,
   yoneticiMi,
@@ -69,24 +69,10 @@ export const MESAJLAR = {
 
 type Hatirlatma = Selectable<HatirlatmaTablosu>;
 
-/** A recurrence rule as stored: only the fields of the rule, checked. */
+/** A recurrence rule as stored: only the fields of the rule, each within its bounds. */
 function tekrarOku(v: unknown): Tekrar | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'object' || Array.isArray(v)) throw new BozukVeri('tekrar');
-  const k = v as Record<string, unknown>;
-  const tur = secenekOku(k.tur, TEKRAR_TURLERI, 'tekrar.tur');
-  const aralik = typeof k.aralik === 'number' && Number.isFinite(k.aralik) ? k.aralik : 1;
-  const t: Tekrar = { tur, aralik };
-  if (k.ayinGunu !== undefined && k.ayinGunu !== null) {
-    if (!Number.isInteger(k.ayinGunu) || (k.ayinGunu as number) < 1 || (k.ayinGunu as number) > 31)
-      throw new BozukVeri('tekrar.ayinGunu');
-    t.ayinGunu = k.ayinGunu as number;
-  }
-  if (k.bitis !== undefined && k.bitis !== null) t.bitis = anlikMetni(k.bitis, 'tekrar.bitis');
-  if (k.kez !== undefined && k.kez !== null) {
-    if (!Number.isInteger(k.kez) || (k.kez as number) < 1) throw new BozukVeri('tekrar.kez');
-    t.kez = k.kez as number;
-  }
+  const t = telTekrari(v);
+  if (t === undefined) throw new BozukVeri('tekrar');
   return t;
 }
 
@@ -273,7 +259,7 @@ const ertele = tekHatirlatma(
   (v): ErteleVerisi => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), yeni: anlikMetni(v.yeni, 'yeni') }),
   async (bag, h, grup, v) => {
     if (!tamamlamaHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.erteleme);
-    await guncelle(bag, h, erteleDegisimi(hali(h), v.yeni));
+    await guncelle(bag, h, erteleDegisimi(hali(h), v.yeni, bag.simdi));
   },
 );
 
