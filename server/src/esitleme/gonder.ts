@@ -42,10 +42,10 @@ export const MESAJ = {
 } as const;
 
 /** An operation's key as the phone makes it: text of bounded length, no edge spaces, no control characters. */
-const ISLEM_KIMLIGI = /^[^\u0000-\u001f\s](?:[^\u0000-\u001f]{0,98}[^\u0000-\u001f\s])?$/;
-
 function islemKimligiMi(v: unknown): v is string {
-  return typeof v === 'string' && ISLEM_KIMLIGI.test(v) && duzgunMetinMi(v);
+  if (typeof v !== 'string' || v.length === 0 || v.length > 100 || v.trim() !== v || !duzgunMetinMi(v)) return false;
+  for (let i = 0; i < v.length; i++) if (v.charCodeAt(i) < 0x20) return false;
+  return true;
 }
 
 /** The payload as the kinds read it: anything but an object is an empty one, which they refuse. */
