@@ -120,7 +120,8 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
   const anaIslem = () => {
     setDurum(null);
     titresim.bildirim('basari');
-    guncelIle((g) => (g.durum === 'tamamlandi' ? geriAl(kullanici, g) : tamamla(kullanici, g)))();
+    // The occurrence on screen is the one meant: a second quick press finds it done already and does nothing.
+    guncelIle(() => (h.durum === 'tamamlandi' ? geriAl(kullanici, h) : tamamla(kullanici, h)))();
   };
 
   const erteleMenusu = () => {

@@ -278,16 +278,11 @@ describe('a planning pass', () => {
       ],
     ],
     [
+      // Each ring's follow-ups stop where the next occurrence takes over, so no minute rings twice.
       'an every-15-minutes insistent ring: the next occurrence takes over from the follow-ups',
       { seviye: 'israrci', zaman: an(-7 * DK), sonraki_calma: an(-7 * DK), tekrar: { tur: 'dakika', aralik: 15 } },
       SIMDI,
-      [
-        an(3 * DK),
-        ...Array.from({ length: 12 }, (_, k) => an((8 + 5 * k) * DK)),
-        an(23 * DK),
-        an(38 * DK),
-        an(53 * DK),
-      ],
+      [an(3 * DK), an(8 * DK), an(13 * DK), an(18 * DK), an(23 * DK), an(38 * DK), an(53 * DK)],
     ],
   ])('%s', async (_ad, alanlar, simdi, beklenen) => {
     jest.setSystemTime(simdi);

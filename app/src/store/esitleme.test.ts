@@ -171,8 +171,8 @@ describe('push', () => {
     expect(sunucu.cekimler()).toHaveLength(1);
     const kalan = outbox();
     expect(kalan).toHaveLength(120);
-    expect(kalan.slice(0, 100).every((s) => s.deneme === 1)).toBe(true);
-    expect(kalan.slice(100).every((s) => s.deneme === 0)).toBe(true);
+    // The service stops at its first failure and holds the rest back untried: only the first try is counted.
+    expect(kalan.map((s) => s.deneme)).toEqual([1, ...Array<number>(119).fill(0)]);
     expect(e.esitlemeDurumu()).toMatchObject({ hata: null, bekleyen: 120 });
   });
 

@@ -52,6 +52,10 @@ export const TABLOLAR = {
     ['zaman', 'text not null'],
     ['veri', 'text not null'],
     ['deneme', 'integer not null default 0'],
+    // When it may go out again after a failure, the code of that failure, and when it first went out unanswered.
+    ['sonraki_deneme', 'text'],
+    ['hata', 'text'],
+    ['gonderildi', 'text'],
   ]),
   yorumlar: tablo([
     ['kimlik', 'text primary key'],

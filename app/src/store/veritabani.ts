@@ -1,5 +1,5 @@
 import { baglantiAc, type Baglanti, type Deger, type HazirKomut } from '../platform/veritabani';
-import { SEMA_SURUMU, VERI_TABLOLARI, semaBetigi } from './sema';
+import { SEMA_SURUMU, TABLOLAR, VERI_TABLOLARI, semaBetigi, type TabloAdi } from './sema';
 
 export type { Deger } from '../platform/veritabani';
 
@@ -106,14 +106,21 @@ export function ayarYaz(anahtar: string, deger: string | null): void {
 /** Makes sure the schema exists and is current; safe to call any number of times. */
 export function kur(): void {
   db.betik(semaBetigi());
+  eksikSutunlariEkle('bekleyen_islemler');
   const kayitli = Number(ayarOku('semaSurumu') ?? 0);
   if (!(kayitli >= SEMA_SURUMU)) {
-    const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
-    if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
+    eksikSutunlariEkle('borc');
     // Older versions stored rows without the new column: pull everything again.
     ayarYaz('surum', null);
     ayarYaz('semaSurumu', String(SEMA_SURUMU));
   }
+}
+
+/** Columns a table gained after its first version, added to a database made before them; nothing else changes. */
+function eksikSutunlariEkle(tablo: TabloAdi): void {
+  const olan = new Set(db.hepsi<{ name: string }>(`pragma table_info(${tablo})`).map((s) => s.name));
+  for (const [ad, tanim] of TABLOLAR[tablo])
+    if (!olan.has(ad)) db.betik(`alter table ${tablo} add column ${ad} ${tanim}`);
 }
 
 /** Wipes the user's data and every setting but the schema version, in one script. */
