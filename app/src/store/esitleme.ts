@@ -15,7 +15,7 @@ import {
 
 import { api, ApiHatasi, jetonOku } from './api';
 import { hatirlatmaYaz, satirYaz, type YazilabilirTablo } from './kayitlar';
-import { TABLOLAR } from './sema';
+import { DENEME_SINIRI, TABLOLAR } from './sema';
 import { ayarOku, ayarYaz, db, degisti } from './veritabani';
 
 export interface EsitlemeDurumu {
@@ -151,18 +151,18 @@ function veriOku(metin: string): Record<string, unknown> {
 
 // ─── the push ───
 
-/** Failed tries after which an entry is shown as "gönderilemedi" and tried once a day only. */
-export const DENEME_SINIRI = 10;
 const ILK_BEKLEME_MS = 30000;
-const EN_UZUN_BEKLEME_MS = 6 * 3600000;
 const GUNLUK_BEKLEME_MS = 24 * 3600000;
 /** A phone clock before this is wrong, so a send stamped earlier says nothing about its age. */
 const SAAT_GECERLI_BASI = '2025-01-01T00:00:00.000Z';
 
-/** How long an entry waits after its `deneme`-th failed try: doubling from 30 s to 6 hours, then a day. */
+/**
+ * How long an entry waits after its `deneme`-th failed try: 30 s, doubling with each try (some two hours before
+ * the last, about four hours of tries in all), then a day once it is given up on.
+ */
 export function beklemeSuresi(deneme: number): number {
   if (deneme >= DENEME_SINIRI) return GUNLUK_BEKLEME_MS;
-  return Math.min(ILK_BEKLEME_MS * 2 ** Math.max(0, deneme - 1), EN_UZUN_BEKLEME_MS);
+  return ILK_BEKLEME_MS * 2 ** Math.max(0, deneme - 1);
 }
 
 /** Why an entry could not be sent, by the code of its last failure. */

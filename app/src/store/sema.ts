@@ -5,6 +5,9 @@
 
 export const SEMA_SURUMU = 4;
 
+/** Failed tries after which an outbox entry is given up on for now: shown as "gönderilemedi", tried once a day. */
+export const DENEME_SINIRI = 10;
+
 type Sutunlar = readonly (readonly [ad: string, tanim: string])[];
 
 const tablo = (sutunlar: Sutunlar) => sutunlar;
