@@ -3,7 +3,7 @@
  * series, done, trashed, snoozed and overdue ones) and random clocks: no ring lost, none doubled, every
  * insistent follow-up present, never an invalid instant. The model walks each series one step at a time.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { birSonraki, ISRAR_DK, ISRAR_SINIR, TEKRAR_TURLERI, type Tekrar, type TekrarTuru } from '@kolvarenta/domain';
 
