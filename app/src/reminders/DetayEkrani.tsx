@@ -212,7 +212,7 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
         baslik={h.grup_adi ?? (grupta ? 'Grup' : 'Kişisel')}
         alt={
           h.gonderilemedi
-            ? `Değişiklik gönderilemedi: ${gonderilemedigiNeden(h.kimlik) ?? ''}`.trim()
+            ? gonderilemediMetni(h.kimlik)
             : h.bekliyor
               ? 'Değişiklik internet gelince gönderilecek'
               : null
@@ -391,6 +391,11 @@ function Bilgi({ simge, renk, children }: { simge: SimgeAdi; renk?: string; chil
       </Metin>
     </View>
   );
+}
+
+function gonderilemediMetni(kimlik: string): string {
+  const neden = gonderilemedigiNeden(kimlik);
+  return neden ? `Değişiklik gönderilemedi: ${neden}` : 'Değişiklik gönderilemedi';
 }
 
 function Balon({ yorum, benim, foto, simdi }: { yorum: Yorum; benim: boolean; foto: string | null; simdi: Date }) {

@@ -334,7 +334,7 @@ describe('one entry never stops the outbox', () => {
     expect(e.esitlemeDurumu()).toMatchObject({
       hata: null,
       bekleyen: 1,
-      gonderilemeyen: [{ kimlik: iri, tur: 'guncelle', neden: 'Değişiklik gönderilemeyecek kadar büyük.' }],
+      gonderilemeyen: [{ kimlik: iri, tur: 'guncelle', neden: 'çok büyük' }],
     });
     expect(sunucu.cekimler()).toHaveLength(1);
     // Given up on: the next run does not send it.
@@ -378,9 +378,9 @@ describe('one entry never stops the outbox', () => {
     const r = satir(bozuk)!;
     expect(Date.parse(r.sonraki_deneme!) - Date.now()).toBeGreaterThan(23 * 3600000);
     expect(e.esitlemeDurumu().gonderilemeyen).toEqual([
-      { kimlik: bozuk, tur: 'guncelle', neden: 'Sunucu bu değişikliği şu an işleyemiyor.' },
+      { kimlik: bozuk, tur: 'guncelle', neden: 'sunucu şu an işleyemiyor' },
     ]);
-    expect(e.gonderilemedigiNeden('a')).toBe('Sunucu bu değişikliği şu an işleyemiyor.');
+    expect(e.gonderilemedigiNeden('a')).toBe('sunucu şu an işleyemiyor');
     await e.esitle();
     expect(outbox().map((x) => x.kimlik)).toEqual([bozuk]);
     expect(

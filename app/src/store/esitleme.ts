@@ -165,11 +165,11 @@ export function beklemeSuresi(deneme: number): number {
   return ILK_BEKLEME_MS * 2 ** Math.max(0, deneme - 1);
 }
 
-/** Why an entry could not be sent, by the code of its last failure. */
+/** Why an entry could not be sent, by the code of its last failure: the words after "gönderilemedi: ". */
 const NEDENLER: Readonly<Record<string, string>> = {
-  hata: 'Sunucu bu değişikliği şu an işleyemiyor.',
-  buyuk: 'Değişiklik gönderilemeyecek kadar büyük.',
-  gecersiz: 'Sunucu bu değişikliği okuyamadı.',
+  hata: 'sunucu şu an işleyemiyor',
+  buyuk: 'çok büyük',
+  gecersiz: 'sunucu okuyamadı',
 };
 const nedenMetni = (kod: string | null): string => NEDENLER[kod ?? 'hata'] ?? NEDENLER.hata!;
 
