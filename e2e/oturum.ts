@@ -41,6 +41,11 @@ export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light
     body: JSON.stringify({ ad: 'Deniz Kaya', eposta, sifre: SIFRE, kvkk: true, pazarlama: false }),
   });
   expect(kayit.ok).toBe(true);
+  return girisYapilmis(tarayici, eposta, renk);
+}
+
+/** A phone page signed in through the form as an existing user, with the setup finished. */
+export async function girisYapilmis(tarayici: Browser, eposta: string, renk: 'light' | 'dark') {
   const acilan = await telefonSayfasi(tarayici, renk);
   const { sayfa } = acilan;
   await sayfa.goto(`${inject('adres')}/giris`);
@@ -49,6 +54,17 @@ export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light
   await sayfa.getByRole('button', { name: 'Giriş yap' }).click();
   await kurulumuBitir(sayfa);
   return acilan;
+}
+
+/** A JSON call to the service under test: POST with a body, GET without; a failure fails the test. */
+export async function api<T>(yol: string, govde: unknown, jeton?: string): Promise<T> {
+  const cevap = await fetch(`${inject('adres')}${yol}`, {
+    method: govde === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(jeton ? { authorization: `Bearer ${jeton}` } : {}) },
+    body: govde === undefined ? undefined : JSON.stringify(govde),
+  });
+  expect(cevap.ok, `${yol} ${cevap.status}`).toBe(true);
+  return (await cevap.json()) as T;
 }
 
 /** The page's sign-in token, as the app keeps it. */

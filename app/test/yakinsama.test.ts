@@ -467,9 +467,7 @@ describe('old reminders, long notes, a late phone and a hostile one', () => {
     )!.kimlik;
     await kotu.e.esitle();
     await kotu.e.esitle();
-    expect(kotu.e.esitlemeDurumu().gonderilemeyen.map((g) => [g.tur, g.neden])).toEqual([
-      ['guncelle', 'çok büyük'],
-    ]);
+    expect(kotu.e.esitlemeDurumu().gonderilemeyen.map((g) => [g.tur, g.neden])).toEqual([['guncelle', 'çok büyük']]);
     expect(kotu.e.bekleyenSayisi()).toBe(1);
     for (const z of zehirli) expect(kotu.k.hatirlatmaOku(z.hatirlatma)).toBeNull();
 

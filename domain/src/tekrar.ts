@@ -8,6 +8,12 @@ export interface Tekrar {
   tur: TekrarTuru;
   aralik: number;
   ayinGunu?: number;
+  /**
+   * Weekdays the series keeps (0 = Sunday … 6 = Saturday): of the steps of `tur` and `aralik`, only those that fall
+   * on one of these days are occurrences. A reader that does not know the field rings on every step instead, so
+   * an older phone rings too often rather than missing a day.
+   */
+  haftaGunleri?: number[];
   bitis?: string;
   kez?: number;
 }
@@ -56,6 +62,35 @@ const SABIT_ADIM: Readonly<Record<string, number>> = {
   hafta: 604800000,
 };
 const EN_COK_ADIM = 100000;
+const GUN_MS = 86400000;
+/** Monday to Friday and Saturday with Sunday, as weekday bits. */
+export const IS_GUNLERI = 0b0111110;
+export const HAFTA_SONU = 0b1000001;
+const HER_GUN = 0b1111111;
+// Steps tried in search of a kept weekday: a week of minutes covers every base kind the parser writes and more.
+const GUN_ARAMA = 10080;
+
+/** The weekday (0 = Sunday) of epoch milliseconds in local time. */
+const haftaGunuMs = (t: number): number => (((Math.floor((t + FARK_MS) / GUN_MS) + 4) % 7) + 7) % 7;
+
+/**
+ * The kept weekdays of a rule as bits (bit d for weekday d); 0 when the rule keeps every day: no set, a set that
+ * cannot be read, or all seven days.
+ */
+export function haftaGunuMaskesi(tekrar: Pick<Tekrar, 'haftaGunleri'>): number {
+  const gunler: unknown = tekrar.haftaGunleri;
+  if (!Array.isArray(gunler)) return 0;
+  let maske = 0;
+  for (const g of gunler) if (Number.isInteger(g) && g >= 0 && g <= 6) maske |= 1 << (g as number);
+  return maske === HER_GUN ? 0 : maske;
+}
+
+/** The weekday numbers of a set of bits, Sunday first, as a rule stores them. */
+export function haftaGunleri(maske: number): number[] {
+  const gunler: number[] = [];
+  for (let g = 0; g < 7; g++) if (maske & (1 << g)) gunler.push(g);
+  return gunler;
+}
 
 // Steps only go forward: past the last instant the system uses (or past what dates hold: NaN) a series has ended.
 const ulasilirMi = (t: number): boolean => t <= ANLIK_EN_GEC_MS;
@@ -71,7 +106,7 @@ function bilinmeyen(tekrar: Tekrar): Error {
 }
 
 // One step on epoch milliseconds, so series can be walked without allocating a Date per step.
-function adimMs(t: number, tekrar: Tekrar, n: number): number {
+function tabanAdim(t: number, tekrar: Tekrar, n: number): number {
   const sabit = Object.prototype.hasOwnProperty.call(SABIT_ADIM, tekrar.tur) ? SABIT_ADIM[tekrar.tur] : undefined;
   // A Date keeps whole milliseconds only, so a fractional step is cut as the Date would cut it.
   if (sabit !== undefined) return Math.trunc(t + n * sabit);
@@ -84,14 +119,40 @@ function adimMs(t: number, tekrar: Tekrar, n: number): number {
   return utcMs(yil, hedef, gunu, saat, dakika) - FARK_MS;
 }
 
+/** Set when the last step found no kept weekday, so that a series stops looking for one. */
+let aramaBosa = false;
+
+/**
+ * One step that lands on a kept weekday. A set the base kind never reaches (a weekly rule kept to another day)
+ * is given up after one search, and the plain step stands.
+ */
+function adimMs(t: number, tekrar: Tekrar, n: number, maske: number): number {
+  const ilk = tabanAdim(t, tekrar, n);
+  aramaBosa = false;
+  if (maske === 0) return ilk;
+  let s = ilk;
+  for (let i = 0; i < GUN_ARAMA; i++) {
+    if (!Number.isFinite(s) || maske & (1 << haftaGunuMs(s))) return s;
+    s = tabanAdim(s, tekrar, n);
+  }
+  aramaBosa = true;
+  return ilk;
+}
+
 /**
  * One step of the rule from an instant; null when the step leaves the instants the system uses (or the start is
  * unreadable). Throws for a kind outside the six.
  */
 export function birSonraki(anlik: AnlikGirdisi, tekrar: Tekrar): Date | null {
   const t = anlikOku(anlik);
-  const sonuc = adimMs(t ? t.getTime() : NaN, tekrar, aralikOku(tekrar));
-  return ulasilirMi(sonuc) ? new Date(sonuc) : null;
+  const ms = birSonrakiMs(t ? t.getTime() : NaN, tekrar);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+/** `birSonraki` on epoch milliseconds, for callers that step without building dates: NaN where it gives null. */
+export function birSonrakiMs(t: number, tekrar: Tekrar): number {
+  const ms = adimMs(t, tekrar, aralikOku(tekrar), haftaGunuMaskesi(tekrar));
+  return ulasilirMi(ms) ? ms : NaN;
 }
 
 function sayiYaDaYok(v: unknown): number | undefined {
@@ -112,10 +173,12 @@ export function sonrakiTekrar(
 ): Tekrarlanma | null {
   if (!tekrar) return null;
   const n = aralikOku(tekrar);
+  const maske = haftaGunuMaskesi(tekrar);
   const bas = anlikOku(baslangic);
   const esik = anlikOku(sonra);
   // Steps once first, so an unknown kind throws whatever the instants are.
-  let t = adimMs(bas ? bas.getTime() : NaN, tekrar, n);
+  let t = adimMs(bas ? bas.getTime() : NaN, tekrar, n, maske);
+  let kume = aramaBosa ? 0 : maske;
   if (!bas || !esik || Number.isNaN(t)) return null;
   const ilkSayac = Number(sayac) || 0;
   const kez = sayiYaDaYok(tekrar.kez);
@@ -123,7 +186,7 @@ export function sonrakiTekrar(
   const bitis = bitisAnlik ? bitisAnlik.getTime() : Infinity;
   const a = esik.getTime();
   const sabit = Object.prototype.hasOwnProperty.call(SABIT_ADIM, tekrar.tur) ? SABIT_ADIM[tekrar.tur] : undefined;
-  const adim = sabit === undefined ? NaN : n * sabit;
+  const adim = sabit === undefined || kume !== 0 ? NaN : n * sabit;
   if (Number.isInteger(adim)) {
     // A fixed whole step: the k-th occurrence is start + k × step, so jump straight to the first one past `sonra`.
     const s = bas.getTime();
@@ -137,7 +200,10 @@ export function sonrakiTekrar(
     return { zaman: new Date(zaman), sayac: ilkSayac + k };
   }
   for (let adimlar = 1; ; adimlar++) {
-    if (adimlar > 1) t = adimMs(t, tekrar, n);
+    if (adimlar > 1) {
+      t = adimMs(t, tekrar, n, kume);
+      if (aramaBosa) kume = 0;
+    }
     const simdiki = ilkSayac + adimlar;
     if (kez !== undefined && simdiki >= kez) return null;
     if (t > bitis || !ulasilirMi(t)) return null;
@@ -181,6 +247,13 @@ const BIRIMLER: Readonly<Record<string, string>> = {
   yil: 'yılda',
 };
 
+/** «salı ve perşembe», «pazartesi, çarşamba ve cuma»: Monday first, as a Turkish week runs. */
+function gunlerMetni(maske: number): string {
+  const adlar: string[] = [];
+  for (let i = 1; i <= 7; i++) if (maske & (1 << (i % 7))) adlar.push(GUN_ADLARI[i % 7]!);
+  return adlar.length === 1 ? adlar[0]! : `${adlar.slice(0, -1).join(', ')} ve ${adlar[adlar.length - 1]!}`;
+}
+
 /** The rule in Turkish for lists and detail screens; `zaman` is the current occurrence, when there is one. */
 export function tekrarMetni(tekrar: Tekrar | null | undefined, zaman?: AnlikGirdisi | null): string {
   if (!tekrar) return '';
@@ -197,6 +270,15 @@ export function tekrarMetni(tekrar: Tekrar | null | undefined, zaman?: AnlikGird
     const birim = Object.prototype.hasOwnProperty.call(BIRIMLER, tekrar.tur) ? BIRIMLER[tekrar.tur] : undefined;
     // A kind from a newer peer that this build does not know still shows that the reminder repeats.
     metin = birim ? `${n} ${birim} bir` : 'Tekrarlı';
+  }
+  const maske = haftaGunuMaskesi(tekrar);
+  if (maske !== 0) {
+    const gunler = gunlerMetni(maske);
+    if (n === 1 && tekrar.tur === 'gun') {
+      metin = maske === IS_GUNLERI ? 'Hafta içi her gün' : maske === HAFTA_SONU ? 'Her hafta sonu' : `Her ${gunler}`;
+    } else {
+      metin += ` · ${maske === IS_GUNLERI ? 'hafta içi' : maske === HAFTA_SONU ? 'hafta sonu' : gunler}`;
+    }
   }
   if (tekrar.kez !== undefined && tekrar.kez !== null) metin += ` · ${tekrar.kez} kez`;
   const bitis = tekrar.bitis === undefined || tekrar.bitis === null ? null : anlikOku(tekrar.bitis);

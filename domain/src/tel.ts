@@ -70,7 +70,8 @@ const tamSayiMi = (v: unknown, en: number, ust: number): v is number =>
 /**
  * A recurrence rule as a payload carries it, checked field by field and keeping only the rule's fields: null
  * for none, undefined when it is no rule of the six kinds or a field is out of bounds (a step past its kind's
- * bound, a day of month outside 1–31, an end that is no wire instant, a count below 1). A missing step is 1.
+ * bound, a day of month outside 1–31, a weekday set that is not 1–6 distinct days, an end that is no wire
+ * instant, a count below 1). A missing step is 1; the weekdays are kept in order.
  */
 export function telTekrari(v: unknown): Tekrar | null | undefined {
   if (v === null || v === undefined) return null;
@@ -84,6 +85,13 @@ export function telTekrari(v: unknown): Tekrar | null | undefined {
   if (k.ayinGunu !== undefined && k.ayinGunu !== null) {
     if (!tamSayiMi(k.ayinGunu, 1, 31)) return undefined;
     t.ayinGunu = k.ayinGunu;
+  }
+  if (k.haftaGunleri !== undefined && k.haftaGunleri !== null) {
+    const g = k.haftaGunleri;
+    // Weekdays 0–6, each once; a set of all seven or of none says nothing and is a sender's fault.
+    if (!Array.isArray(g) || g.length < 1 || g.length > 6 || !g.every((d) => tamSayiMi(d, 0, 6))) return undefined;
+    if (new Set(g).size !== g.length) return undefined;
+    t.haftaGunleri = [...(g as number[])].sort((a, b) => a - b);
   }
   if (k.bitis !== undefined && k.bitis !== null) {
     if (!telAnligiMi(k.bitis)) return undefined;

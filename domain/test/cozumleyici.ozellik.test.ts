@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { cozumle, katla, TEKRAR_TURLERI, type Cozumleme } from '../src';
+import { herYerdeDene } from '../src/cozumleyici';
 import { HARF_YA_DA_RAKAM_ARALIKLARI } from '../src/harfler';
 
 const SIMDI = new Date('2025-03-12T14:20:00+03:00');
@@ -88,6 +89,62 @@ const PARCALAR = [
   '😀',
   '\u0301',
   'ß',
+  // Everyday forms beyond the literal grammar.
+  'içinde',
+  'içerisinde',
+  'seneye',
+  'sonraki',
+  'kadar',
+  've',
+  'iş',
+  'içi',
+  'günleri',
+  'sonları',
+  'başı',
+  'sonunda',
+  'pzt',
+  'sal.',
+  'çrş',
+  'paz',
+  'şub',
+  'ara',
+  'kas.',
+  'pazara',
+  'pazardan',
+  'akşamı',
+  'sabaha',
+  'gecesi',
+  'buçuk',
+  'buçukta',
+  'çeyrek',
+  'geçe',
+  'kala',
+  'beşi',
+  'dörde',
+  "4'ü",
+  'dokuzda',
+  'onda',
+  'kırk',
+  'yılbaşı',
+  'bayramı',
+  'Ramazan',
+  'KURBAN',
+  'arefesi',
+  'anneler',
+  'Sevgililer',
+  '2027-02-18',
+  '18.02.2027',
+  '14.30',
+  '17.00',
+  'de',
+  '14:00-15:00',
+  '9:30 - 11:00',
+  '10’da',
+  '‘',
+  'ʼ',
+  '₺',
+  'tl',
+  '@ayşe',
 ];
 const bosluk = fc.constantFrom(' ', '', '  ', '\t', '\n', '\u00a0', "'");
 const corba = fc
@@ -114,6 +171,14 @@ function saglam(r: Cozumleme): void {
   if (r.tekrar !== null) {
     expect(TEKRAR_TURLERI).toContain(r.tekrar.tur);
     expect(r.tekrar.aralik).toBeGreaterThanOrEqual(1);
+    if (r.tekrar.haftaGunleri !== undefined) {
+      // Sunday-first, each day once, and never all seven: a service that checks the rule takes it as it is.
+      const g = r.tekrar.haftaGunleri;
+      expect(g.length).toBeGreaterThanOrEqual(2);
+      expect(g.length).toBeLessThan(7);
+      expect([...new Set(g)].sort((a, b) => a - b)).toEqual(g);
+      for (const d of g) expect([0, 1, 2, 3, 4, 5, 6]).toContain(d);
+    }
     if (r.tekrar.bitis !== undefined) expect(new Date(r.tekrar.bitis).toISOString()).toBe(r.tekrar.bitis);
     if (r.tekrar.kez !== undefined) expect(r.tekrar.kez).toBeGreaterThan(0);
   }
@@ -168,6 +233,25 @@ describe('cozumle never fails', () => {
       const parca = harfler.slice(i, i + 400);
       saglam(cozumle(parca.join(''), SIMDI));
       saglam(cozumle(`yarın ${parca.join(' ')} 9'da`, SIMDI));
+    }
+  });
+});
+
+describe('cozumle tries each rule only where it can start', () => {
+  // Trying every rule at every word is the plain left-to-right scan; the start lists must never miss a match.
+  it('reads every sentence as trying every rule at every word would', () => {
+    try {
+      fc.assert(
+        fc.property(fc.oneof(corba, herMetin), herAn, (metin, simdi) => {
+          herYerdeDene(false);
+          const hizli = cozumle(metin, simdi);
+          herYerdeDene(true);
+          expect(cozumle(metin, simdi)).toEqual(hizli);
+        }),
+        { numRuns: 3000 },
+      );
+    } finally {
+      herYerdeDene(false);
     }
   });
 });

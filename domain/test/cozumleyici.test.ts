@@ -26,15 +26,17 @@ const tablo = (satirlar: readonly Satir[]) => {
 describe('cozumle: everyday sentences', () => {
   tablo([
     ["Yarın 9'da annemi ara", '2025-03-13 09:00', 'Annemi ara'],
-    // Only the plain apostrophe counts.
-    ['Yarın 9’da annemi ara', '2025-03-13 09:00', '9’da annemi ara'],
+    // The typographic apostrophe of phone keyboards counts as the plain one.
+    ['Yarın 9’da annemi ara', '2025-03-13 09:00', 'Annemi ara'],
     ["saat 7'de", '2025-03-12 19:00', ''],
     ["bugün 8'de toplantı", '2025-03-12 08:00', 'Toplantı'],
     ["akşam 8'de yemek", '2025-03-12 20:00', 'Yemek'],
     ['10:30 toplantı', '2025-03-13 10:30', 'Toplantı'],
-    ['10.30 toplantı', null, '10.30 toplantı'],
+    // A dot between hour and minutes that cannot be a day and month is a clock time.
+    ['10.30 toplantı', '2025-03-13 10:30', 'Toplantı'],
     ["gece 2'de", '2025-03-13 02:00', ''],
-    ["her gün 8'de ilaç iç", '2025-03-12 20:00', 'İlaç iç', { tur: 'gun', aralik: 1 }],
+    // A repeating rule takes its hour as written, from the next day on: no evening try.
+    ["her gün 8'de ilaç iç", '2025-03-13 08:00', 'İlaç iç', { tur: 'gun', aralik: 1 }],
     ["her ayın 15'i kira öde", '2025-03-15 09:00', 'Kira öde', { tur: 'ay', aralik: 1, ayinGunu: 15 }],
     ["ayın 5'i aidat", '2025-04-05 09:00', 'Aidat'],
     ['cuma akşam toplantı', '2025-03-14 19:00', 'Toplantı'],
@@ -44,7 +46,8 @@ describe('cozumle: everyday sentences', () => {
     ["çarşamba 10'da", '2025-03-19 10:00', ''],
     ['çarşamba 14:00', '2025-03-19 14:00', ''],
     ['çarşamba 15:00', '2025-03-12 15:00', ''],
-    ['çarşamba', '2025-03-12 09:00', ''],
+    // A bare weekday never gives an instant gone by: today's morning has passed, so one week on.
+    ['çarşamba', '2025-03-19 09:00', ''],
     ['hafta sonu temizlik', '2025-03-15 09:00', 'Temizlik'],
     ['12/3 fatura', '2025-03-12 09:00', 'Fatura'],
     ['11/3 fatura', '2026-03-11 09:00', 'Fatura'],
@@ -75,17 +78,17 @@ describe('cozumle: everyday sentences', () => {
 
 describe('cozumle: rule by rule', () => {
   tablo([
-    // 1: interval rules
-    ['üç günde bir çiçek sula', '2025-03-12 14:21', 'Çiçek sula', { tur: 'gun', aralik: 3 }],
+    // 1: interval rules; one of a day or more first rings at 09:00 one interval on, a shorter one at once
+    ['üç günde bir çiçek sula', '2025-03-15 09:00', 'Çiçek sula', { tur: 'gun', aralik: 3 }],
     ['saatte bir', '2025-03-12 14:21', '', { tur: 'saat', aralik: 1 }],
     ['her 10 dakikada bir', '2025-03-12 14:21', '', { tur: 'dakika', aralik: 10 }],
     ["her 15 dk'da bir", '2025-03-12 14:21', '', { tur: 'dakika', aralik: 15 }],
-    ['on bir günde bir', '2025-03-12 14:21', '', { tur: 'gun', aralik: 11 }],
-    ['iki haftada bir', '2025-03-12 14:21', '', { tur: 'hafta', aralik: 2 }],
+    ['on bir günde bir', '2025-03-23 09:00', '', { tur: 'gun', aralik: 11 }],
+    ['iki haftada bir', '2025-03-26 09:00', '', { tur: 'hafta', aralik: 2 }],
     ['her 0 saatte bir', null, 'Her 0 saatte bir'],
     // A step past its kind's bound is no rule: the words stay in the title.
     ["yarın 9'da her 99999999999 günde bir ilaç", '2025-03-13 09:00', 'Her 99999999999 günde bir ilaç'],
-    ['her 100 yılda bir', '2025-03-12 14:21', '', { tur: 'yil', aralik: 100 }],
+    ['her 100 yılda bir', '2125-03-12 09:00', '', { tur: 'yil', aralik: 100 }],
     ['her 101 yılda bir', null, 'Her 101 yılda bir'],
     ['her 2 saatte', null, 'Her 2 saatte'],
     // 2: a day of every month
@@ -204,9 +207,9 @@ describe('cozumle: rule by rule', () => {
     ['éyarın', null, 'Éyarın'],
     ['ÖBÜR GÜN', '2025-03-14 09:00', ''],
     ['ÇARŞAMBA 15:00', '2025-03-12 15:00', ''],
-    ['İKİ GÜNDE BİR', '2025-03-12 14:21', '', { tur: 'gun', aralik: 2 }],
+    ['İKİ GÜNDE BİR', '2025-03-14 09:00', '', { tur: 'gun', aralik: 2 }],
     ['sabahları', null, 'Sabahları'],
-    ['HER GÜN SAAT 9 ÇAY', '2025-03-12 21:00', 'ÇAY', { tur: 'gun', aralik: 1 }],
+    ['HER GÜN SAAT 9 ÇAY', '2025-03-13 09:00', 'ÇAY', { tur: 'gun', aralik: 1 }],
     ['her gün 5 \u212aez', '2025-03-12 14:21', '', { tur: 'gun', aralik: 1, kez: 5 }],
     // 16: an hour with a locative ending
     ['3te', '2025-03-12 15:00', ''],

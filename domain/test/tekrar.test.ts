@@ -368,3 +368,84 @@ describe('tamamlaSonrasi', () => {
     );
   });
 });
+
+describe('a set of weekdays', () => {
+  // Friday 14 March 2025, 09:00 local.
+  const CUMA = '2025-03-14T06:00:00.000Z';
+  const isGunleri = kural('gun', 1, { haftaGunleri: [1, 2, 3, 4, 5] });
+
+  it.each([
+    // what, from, rule, to
+    ['work days skip the weekend', CUMA, isGunleri, '2025-03-17T06:00:00.000Z'],
+    [
+      'Tuesday and Thursday from Tuesday',
+      '2025-03-11T15:00:00.000Z',
+      kural('gun', 1, { haftaGunleri: [4, 2] }),
+      '2025-03-13T15:00:00.000Z',
+    ],
+    // Days are local: 23:30 on Sunday is still Sunday in Turkey, and Monday is its next work day.
+    ['at a local late hour', '2025-03-16T20:30:00.000Z', isGunleri, '2025-03-17T20:30:00.000Z'],
+    [
+      'hours kept to the weekend',
+      '2025-03-14T20:00:00.000Z',
+      kural('saat', 4, { haftaGunleri: [0, 6] }),
+      '2025-03-15T00:00:00.000Z',
+    ],
+    // Sets that say nothing, or that the base kind never reaches, leave the plain step.
+    ['all seven days', CUMA, kural('gun', 1, { haftaGunleri: [0, 1, 2, 3, 4, 5, 6] }), '2025-03-15T06:00:00.000Z'],
+    [
+      'an unreadable set',
+      CUMA,
+      kural('gun', 1, { haftaGunleri: 'hafta içi' as unknown as number[] }),
+      '2025-03-15T06:00:00.000Z',
+    ],
+    ['days out of the week', CUMA, kural('gun', 1, { haftaGunleri: [9, -1] }), '2025-03-15T06:00:00.000Z'],
+    ['a weekly rule kept to another day', CUMA, kural('hafta', 1, { haftaGunleri: [1] }), '2025-03-21T06:00:00.000Z'],
+  ])('%s', (_ne, bas, tekrar, beklenen) => {
+    expect(iso(birSonraki(bas, tekrar))).toBe(beklenen);
+  });
+
+  it('counts only the kept days, with «kez» and «bitis»', () => {
+    // From Friday, a year on: every work day between is an occurrence.
+    const yil = sonrakiTekrar(CUMA, isGunleri, '2026-03-13T07:00:00.000Z');
+    expect(yil).toEqual({ zaman: new Date('2026-03-16T06:00:00.000Z'), sayac: 261 });
+    const kezli = { ...isGunleri, kez: 3 };
+    expect(sonrakiTekrar(CUMA, kezli, CUMA)?.sayac).toBe(1);
+    expect(iso(sonrakiTekrar(CUMA, kezli, '2025-03-17T07:00:00.000Z')?.zaman)).toBe('2025-03-18T06:00:00.000Z');
+    expect(sonrakiTekrar(CUMA, kezli, '2025-03-18T07:00:00.000Z')).toBeNull();
+    expect(sonrakiTekrar(CUMA, { ...isGunleri, bitis: '2025-03-16T00:00:00.000Z' }, CUMA)).toBeNull();
+  });
+
+  it('finds the same occurrences as stepping one day at a time and keeping the set', () => {
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(fc.integer({ min: 0, max: 6 }), { minLength: 1, maxLength: 6 }),
+        fc.integer({ min: 0, max: 400 }),
+        (gunler, sonraGun) => {
+          const tekrar = kural('gun', 1, { haftaGunleri: gunler });
+          const sonra = new Date(Date.parse(CUMA) + sonraGun * 86400000 + 3600000);
+          let t = Date.parse(CUMA);
+          let sayac = 0;
+          do {
+            t += 86400000;
+            if (gunler.includes(new Date(t + 3 * 3600000).getUTCDay())) sayac++;
+          } while (t <= sonra.getTime() || !gunler.includes(new Date(t + 3 * 3600000).getUTCDay()));
+          expect(sonrakiTekrar(CUMA, tekrar, sonra)).toEqual({ zaman: new Date(t), sayac });
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    [isGunleri, 'Hafta içi her gün'],
+    [kural('gun', 1, { haftaGunleri: [0, 6] }), 'Her hafta sonu'],
+    [kural('gun', 1, { haftaGunleri: [2, 4] }), 'Her salı ve perşembe'],
+    [kural('gun', 1, { haftaGunleri: [0, 1, 3, 5] }), 'Her pazartesi, çarşamba, cuma ve pazar'],
+    [kural('gun', 1, { haftaGunleri: [0, 1, 2, 3, 4, 5, 6] }), 'Her gün'],
+    [kural('saat', 2, { haftaGunleri: [1, 2, 3, 4, 5] }), '2 saatte bir · hafta içi'],
+    [kural('gun', 1, { haftaGunleri: [2, 4], kez: 10 }), 'Her salı ve perşembe · 10 kez'],
+  ])('tekrarMetni of %j reads «%s»', (tekrar, metin) => {
+    expect(tekrarMetni(tekrar, CUMA)).toBe(metin);
+  });
+});

@@ -55,6 +55,14 @@ describe('telTekrari', () => {
     ['a day of month outside 1–31', { tur: 'ay', aralik: 1, ayinGunu: 32 }, undefined],
     ['an end that is no wire instant', { tur: 'gun', aralik: 1, bitis: '2025-02-30' }, undefined],
     ['a count below 1', { tur: 'gun', aralik: 1, kez: 0 }, undefined],
+    [
+      'a weekday set, kept in order',
+      { tur: 'gun', aralik: 1, haftaGunleri: [5, 1, 3] },
+      { tur: 'gun', aralik: 1, haftaGunleri: [1, 3, 5] },
+    ],
+    ['a weekday set of all seven days', { tur: 'gun', aralik: 1, haftaGunleri: [0, 1, 2, 3, 4, 5, 6] }, undefined],
+    ['a weekday twice', { tur: 'gun', aralik: 1, haftaGunleri: [1, 1] }, undefined],
+    ['a weekday outside 0–6', { tur: 'gun', aralik: 1, haftaGunleri: [7] }, undefined],
     ['a list', [], undefined],
     ['a text', 'her gün', undefined],
   ])('%s', (_ne, deger, beklenen) => {

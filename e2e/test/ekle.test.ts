@@ -87,11 +87,30 @@ describe.skipIf(!inject('tarayiciVar'))('the add sheet in Chromium', () => {
     await kapat();
   });
 
+  it('writes out the day a holiday gives and reads a set of weekdays', async () => {
+    const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'ekle', 'light');
+    await sayfa.goto(`${inject('adres')}/ekle`);
+    await sayfa.getByText('Yeni hatırlatma').waitFor({ timeout: 20000 });
+    const alan = sayfa.getByPlaceholder('Ne hatırlatayım? Örn. Yarın 9’da annemi ara');
+    const onizleme = sayfa.getByTestId('ekle-onizleme');
+    await alan.fill('Kurban Bayramı dedemi ara');
+    expect(await onizleme.innerText()).toBe('Anladığım: Kurban Bayramı dedemi ara · Cuma, 6 Haziran 2025 09:00');
+    await sayfa.getByText('Cuma, 6 Haziran', { exact: true }).waitFor();
+    await sayfa.waitForTimeout(300);
+    await sayfa.screenshot({ path: ekranYolu('ekle-bayram') });
+    await alan.fill('her salı ve perşembe 18:30 spor');
+    expect(await onizleme.innerText()).toBe('Anladığım: Spor · Yarın 18:30 · Her salı ve perşembe');
+    await sayfa.waitForTimeout(300);
+    await sayfa.screenshot({ path: ekranYolu('ekle-gunler') });
+    expect(hatalar).toEqual([]);
+    await kapat();
+  });
+
   it('draws the picker in the dark appearance and refuses a time gone by', async () => {
     const { sayfa, hatalar, kapat } = await girisliSayfa(tarayici, 'ekle', 'dark');
     await sayfa.goto(`${inject('adres')}/ekle`);
     await sayfa.getByText('Yeni hatırlatma').waitFor({ timeout: 20000 });
-    await sayfa.getByPlaceholder('Ne hatırlatayım? Örn. Yarın 9’da annemi ara').fill('her gün 8de ilaç iç !');
+    await sayfa.getByPlaceholder('Ne hatırlatayım? Örn. Yarın 9’da annemi ara').fill('her gün 20:00 ilaç iç !');
     expect(await sayfa.getByTestId('ekle-onizleme').innerText()).toBe(
       'Anladığım: İlaç iç · Bugün 20:00 · Her gün · önemli',
     );

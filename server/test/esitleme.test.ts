@@ -289,6 +289,21 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     expect(await tekSonuc(ayla, 'kaliciSil', { hatirlatma: R })).toMatchObject({ durum: 'tamam' });
   });
 
+  it('keeps a weekday set in the rule and completes to the next kept day', async () => {
+    // Thursday 5 March 09:00 local, Monday, Wednesday and Friday; written out of order by the sender.
+    const d = ekleVerisi({
+      zaman: '2026-03-05T06:00:00.000Z',
+      tekrar: { tur: 'gun', aralik: 1, haftaGunleri: [5, 1, 3] },
+    });
+    await tekSonuc(ayla, 'ekle', d);
+    expect((await hatirlatma(ayla, d.hatirlatma))?.tekrar).toEqual({ tur: 'gun', aralik: 1, haftaGunleri: [1, 3, 5] });
+    await tekSonuc(ayla, 'tamamla', { hatirlatma: d.hatirlatma });
+    expect(await hatirlatma(ayla, d.hatirlatma)).toMatchObject({ zaman: YARIN, tekrar_sayaci: 1 });
+    // From Friday the next kept day is Monday, past the weekend.
+    await tekSonuc(ayla, 'tamamla', { hatirlatma: d.hatirlatma });
+    expect(await hatirlatma(ayla, d.hatirlatma)).toMatchObject({ zaman: '2026-03-09T06:00:00.000Z', tekrar_sayaci: 2 });
+  });
+
   describe('refusals', () => {
     let kisisel: string;
     let ortak: string;
@@ -336,6 +351,20 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
       ['an unknown kind', 'ayla', 'ucur', () => ({ hatirlatma: kisisel }), MESAJ.tur],
       ['an unknown level', 'ayla', 'ekle', () => ekleVerisi({ seviye: 'yuksek' }), MESAJ.veri],
       ['an unknown recurrence', 'ayla', 'ekle', () => ekleVerisi({ tekrar: { tur: 'asir', aralik: 1 } }), MESAJ.veri],
+      [
+        'a weekday out of the week',
+        'ayla',
+        'ekle',
+        () => ekleVerisi({ tekrar: { tur: 'gun', aralik: 1, haftaGunleri: [1, 7] } }),
+        MESAJ.veri,
+      ],
+      [
+        'an empty weekday set',
+        'ayla',
+        'ekle',
+        () => ekleVerisi({ tekrar: { tur: 'gun', aralik: 1, haftaGunleri: [] } }),
+        MESAJ.veri,
+      ],
       ['a missing title', 'ayla', 'ekle', () => ({ ...ekleVerisi(), baslik: undefined }), MESAJ.veri],
       ['an unreadable snooze instant', 'ayla', 'ertele', () => ({ hatirlatma: kisisel, yeni: 'yarın' }), MESAJ.veri],
       ['a key that is not text', 'ayla', 'sil', () => ({ hatirlatma: 42 }), MESAJ.veri],

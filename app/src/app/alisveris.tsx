@@ -1,1 +1,1 @@
-export { AlisverisEkrani as default } from '../kabuk/YerTutucuEkranlari';
+export { AlisverisEkrani as default } from '../lists/AlisverisEkrani';

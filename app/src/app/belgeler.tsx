@@ -1,1 +1,1 @@
-export { BelgelerEkrani as default } from '../kabuk/YerTutucuEkranlari';
+export { BelgelerEkrani as default } from '../lists/BelgelerEkrani';

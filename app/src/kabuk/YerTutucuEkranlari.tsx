@@ -23,11 +23,6 @@ export const ListelerEkrani = sekme(
 );
 
 export const ListeEkrani = sayfa('Liste', 'Seçilen türdeki hatırlatmaların listesi burada olacak.');
-export const AlisverisEkrani = sayfa('Alışveriş ve ev stoğu', 'Alışveriş listesi ve evdeki stok burada olacak.');
-export const BelgelerEkrani = sayfa(
-  'Belgeler',
-  'Son tarihli belgeler ve bitmeden önceki hatırlatmaları burada olacak.',
-);
 export const Butce = sayfa('Bütçe', 'Gelir, gider, borç, alacak ve taksitler burada olacak.');
 export const Raporlar = sayfa('Raporlar', 'Haftalık ve aylık bütçe raporların burada listelenecek.');
 export const RaporEkrani = sayfa('Rapor', 'Bir bütçe raporunun ayrıntıları burada olacak.');

@@ -25,7 +25,6 @@ export function Cip({ baslik, secili, renk, simge, onPress, disabled = false, st
       accessibilityRole="radio"
       accessibilityLabel={baslik}
       aria-checked={secili}
-      aria-selected={secili}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Metin } from './Metin';
+import { okunurRenk } from './okunur';
 import { alfa, BOSLUK, KOSE, useRenkler } from './tema';
 
 export type UyariTuru = 'hata' | 'tamam' | 'bilgi';
@@ -15,13 +16,15 @@ export interface UyariOzellikleri {
 export function Uyari({ metin, tur = 'hata', style }: UyariOzellikleri) {
   const r = useRenkler();
   const renk = tur === 'hata' ? r.hata : tur === 'tamam' ? r.tamam : r.vurgu;
+  // The tint lies on a card or on the screen; the text reads on either.
+  const yazi = okunurRenk(okunurRenk(renk, r.kart, 0.1), r.zemin, 0.1);
   return (
     <View
       accessibilityRole={tur === 'hata' ? 'alert' : 'text'}
       accessibilityLiveRegion="polite"
       style={[stiller.kutu, { backgroundColor: alfa(renk, 0.1) }, style]}
     >
-      <Metin tur="kucuk" renk={renk} style={stiller.yazi}>
+      <Metin tur="kucuk" renk={yazi} style={stiller.yazi}>
         {metin}
       </Metin>
     </View>

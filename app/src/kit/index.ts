@@ -16,6 +16,7 @@ export {
   type Menu,
   type MenuSecenegi,
 } from './menu';
+export { kontrastOrani, okunurRenk, ustuste } from './okunur';
 export { Metin, METIN_TURLERI, type MetinOzellikleri, type MetinTuru } from './Metin';
 export { GRUP_TIPI_SIMGESI, Simge, SIMGE_ADLARI, simgeVarMi, type SimgeAdi, type SimgeOzellikleri } from './Simge';
 export {

@@ -1,4 +1,4 @@
-import { aralikOku, tekrarMetni, type Tekrar } from '@kolvarenta/domain';
+import { aralikOku, haftaGunuMaskesi, tekrarMetni, type Tekrar } from '@kolvarenta/domain';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -41,6 +41,8 @@ const var_ = (v: unknown): boolean => v !== undefined && v !== null;
 export function ilkTekrarSecimi(tekrar: Tekrar | null | undefined): TekrarSecimi {
   if (!tekrar) return 'yok';
   if (aralikOku(tekrar) !== 1 || var_(tekrar.bitis) || var_(tekrar.kez) || var_(tekrar.ayinGunu)) return 'koru';
+  // «Her gün» would drop a set of weekdays.
+  if (haftaGunuMaskesi(tekrar) !== 0) return 'koru';
   // "dakika", "saat", and a kind from a newer peer that no preset names, are kept too.
   return TEKRAR_SECENEKLERI.find((s) => s.kod !== 'yok' && s.kod === tekrar.tur)?.kod ?? 'koru';
 }

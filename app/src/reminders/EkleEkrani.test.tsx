@@ -102,8 +102,30 @@ describe('EkleEkrani preview and time card', () => {
     expect(screen.getByText('Saat 09:00 · yazdığınızdan')).toBeTruthy();
     expect(screen.getByText('Değiştir')).toBeTruthy();
     expect(screen.getByLabelText('Zaman Perşembe, 13 Mart 09:00, değiştir')).toBeTruthy();
+    // A daily hour is the morning's, from tomorrow on.
     yaz('her gün 8de ilaç iç !');
-    expect(onizleme()).toHaveTextContent('Anladığım: İlaç iç · Bugün 20:00 · Her gün · önemli');
+    expect(onizleme()).toHaveTextContent('Anladığım: İlaç iç · Yarın 08:00 · Her gün · önemli');
+  });
+
+  it('writes out the day a holiday gives, with its year, and the first ring of a long interval', () => {
+    ac();
+    yaz('Ramazan Bayramı dedemi ara');
+    expect(onizleme()).toHaveTextContent('Anladığım: Ramazan Bayramı dedemi ara · Pazar, 30 Mart 2025 09:00');
+    yaz('3 ayda bir kombi bakımı');
+    expect(onizleme()).toHaveTextContent(/^Anladığım: Kombi bakımı · .*12.* 09:00 · 3 ayda bir$/);
+    yaz('her salı ve perşembe spor');
+    expect(onizleme()).toHaveTextContent('Anladığım: Spor · Yarın 09:00 · Her salı ve perşembe');
+  });
+
+  it('names the member a mention finds in the chosen list; elsewhere the mention stays in the title', () => {
+    grupKaydet(5, 'Ev', { uyeler: [{ id: 8, ad: 'Ahmet Kaya', foto: null, rol: 'uye' }] });
+    ac();
+    yaz('@ahmet ekmek al');
+    expect(onizleme()).toHaveTextContent('Anladığım: @ahmet ekmek al · zamansız');
+    fireEvent.press(screen.getByText('Ev'));
+    expect(onizleme()).toHaveTextContent('Anladığım: Ekmek al · zamansız · Atanan: Ahmet Kaya');
+    yaz('@zeynep ekmek al');
+    expect(onizleme()).toHaveTextContent('Anladığım: @zeynep ekmek al · zamansız');
   });
 
   it('says "zamansız" without a time, and the card offers a choice', () => {

@@ -1,4 +1,4 @@
-import { cozumle, tekrarMetni, type Cozumleme } from '@kolvarenta/domain';
+import { cozumle, tekrarMetni, uyeBul, type Cozumleme } from '@kolvarenta/domain';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import {
@@ -35,6 +35,7 @@ import { titresim } from '../platform/titresim';
 import { gruplar } from '../store/kayitlar';
 import { ekle, ekleyebilirMi } from './islemler';
 import { TarihSaatSecici } from './TarihSaatSecici';
+import { tamTarihYazisi } from './tarihYazilari';
 import { VazgecDugmesi } from './VazgecDugmesi';
 import { ZamanKarti } from './ZamanKarti';
 import { zamanMetni } from './zamanMetni';
@@ -71,11 +72,23 @@ export function grupParametresi(deger: string | string[] | undefined): number | 
   return Number(metin.trim());
 }
 
-/** What the parser understood, after "Anladığım:": the title or the text, the time, the rule, the mark. */
-export function onizlemeMetni(cozum: Cozumleme, kirpik: string, zaman: Date | null, simdi: Date): string {
-  let satir = `${cozum.baslik || kirpik} · ${zamanMetni(zaman, simdi) ?? 'zamansız'}`;
+/**
+ * What the parser understood, after "Anladığım:": the title or the text, the time, the rule, the mark and the
+ * member it will be assigned to. A day taken from a holiday's or a special day's name is written out whole.
+ */
+export function onizlemeMetni(
+  cozum: Cozumleme,
+  kirpik: string,
+  zaman: Date | null,
+  simdi: Date,
+  atanan: string | null = null,
+): string {
+  const gunAdiyla = cozum.ozelGun !== undefined && zaman !== null && zaman.getTime() === cozum.zaman?.getTime();
+  const zamanYazisi = gunAdiyla ? tamTarihYazisi(zaman) : zamanMetni(zaman, simdi);
+  let satir = `${cozum.baslik || kirpik} · ${zamanYazisi ?? 'zamansız'}`;
   if (cozum.tekrar) satir += ` · ${tekrarMetni(cozum.tekrar, zaman)}`;
   if (cozum.onemli) satir += ' · önemli';
+  if (atanan !== null) satir += ` · Atanan: ${atanan}`;
   return satir;
 }
 
@@ -137,7 +150,11 @@ export function EkleEkrani() {
 
   const sunulanlar = useVeri(() => gruplar().filter((g) => g.arsiv !== true && ekleyebilirMi(g.id)));
   const kirpik = metin.trim();
-  const cozum = useMemo(() => (kirpik === '' ? null : cozumle(kirpik, new Date())), [kirpik]);
+  // Mentions are read against the chosen list's members, as saving will read them.
+  const uyeler = useMemo(() => sunulanlar.find((g) => g.id === grup)?.uyeler ?? [], [sunulanlar, grup]);
+  const cozum = useMemo(() => (kirpik === '' ? null : cozumle(kirpik, new Date(), { uyeler })), [kirpik, uyeler]);
+  const ilkAd = cozum?.atananlar[0];
+  const atanan = ilkAd === undefined ? null : (uyeBul(ilkAd, uyeler)?.ad ?? null);
   const gosterilen = secilen ?? cozum?.zaman ?? null;
   const simdi = new Date();
 
@@ -169,7 +186,7 @@ export function EkleEkrani() {
   // The router is the screen's own for its whole life, so the first closing function serves throughout.
   const [surukleme] = useState(() => suruklemeHareketi(kayma, kapat));
 
-  const onizleme = cozum ? onizlemeMetni(cozum, kirpik, gosterilen, simdi) : null;
+  const onizleme = cozum ? onizlemeMetni(cozum, kirpik, gosterilen, simdi, atanan) : null;
 
   return (
     <GestureHandlerRootView style={stiller.kok}>

@@ -79,12 +79,13 @@ export function menuSecenekleri(
   return secenekler;
 }
 
-function Tik() {
+/** The tick of a done check control, white unless told. */
+export function Tik({ renk = PALET.beyaz }: { renk?: string }) {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
       <Path
         d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={PALET.beyaz}
+        stroke={renk}
         strokeWidth={3}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -241,6 +241,7 @@ describe('ekle', () => {
     it.each([
       ['@ay picks the first member, in stored order, whose name begins with it', 'su @ay', 8, 'Aysel Kaya'],
       ['Turkish lower case: @ilk finds İlker', 'su @ilk', 10, 'İlker'],
+      ['folded like the sentence: @ILKER finds İlker', 'su @ILKER', 10, 'İlker'],
       ['the first name counts', 'su @redo @ayla', 7, 'Redo Zuva'],
       ['no match assigns nobody', 'su @zeynep', null, null],
     ])('%s', (_ad, metin, id, ad) => {
@@ -260,6 +261,13 @@ describe('ekle', () => {
       grupKaydet(5, { uyeler });
       const h = ekle(BEN, 'su @ay') as Hatirlatma;
       expect(h.atanan_id).toBeNull();
+    });
+
+    it('a mention that names nobody stays in the title, as written', () => {
+      grupKaydet(5, { uyeler });
+      expect((ekle(BEN, '@ayla su al') as Hatirlatma).baslik).toBe('@ayla su al');
+      expect((ekle(BEN, 'su al @zeynep', { grupId: 5 }) as Hatirlatma).baslik).toBe('Su al @zeynep');
+      expect((ekle(BEN, 'su al @redo', { grupId: 5 }) as Hatirlatma).baslik).toBe('Su al');
     });
   });
 });

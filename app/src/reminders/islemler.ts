@@ -17,7 +17,7 @@ import {
   onemliDegisimi,
   tamamlaDegisimi,
   tekrarSinirla,
-  turkceKucuk,
+  uyeBul,
   YORUM_SINIRI,
   yorumHakki,
   type HatirlatmaDegisimi,
@@ -86,16 +86,14 @@ export function ekle(
   const grup = grupBul(grupId);
 
   const simdi = new Date();
-  const cozum = cozumle(kirpik, simdi);
+  // A mention names a member of the list; in a personal list, or naming nobody, it stays in the title.
+  const cozum = cozumle(kirpik, simdi, { uyeler: grup?.uyeler ?? [] });
   const zaman = secenekler.zaman ?? cozum.zaman ?? null;
   const tekrar = sinirli(secenekler.tekrar ?? cozum.tekrar);
 
   let atananId = secenekler.atananId ?? null;
   const ilkAd = cozum.atananlar[0];
-  if (atananId === null && grup && ilkAd) {
-    const aranan = turkceKucuk(ilkAd);
-    atananId = grup.uyeler.find((u) => turkceKucuk(u.ad).startsWith(aranan))?.id ?? null;
-  }
+  if (atananId === null && grup && ilkAd) atananId = uyeBul(ilkAd, grup.uyeler)?.id ?? null;
   const atananAdi = atananId === null ? null : (grup?.uyeler.find((u) => u.id === atananId)?.ad ?? null);
 
   const kimlik = yeniKimlik();

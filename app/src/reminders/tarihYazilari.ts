@@ -26,6 +26,14 @@ export function gunYazisi(an: Date, simdi: Date = new Date()): string {
   return an.getFullYear() === simdi.getFullYear() ? metin : `${metin} ${an.getFullYear()}`;
 }
 
+/**
+ * «Cuma, 20 Mart 2026 09:00», the year always written: a day the sentence named (a holiday, a special day)
+ * is shown whole, so that a day's difference from the calendar on the wall is seen before saving.
+ */
+export function tamTarihYazisi(an: Date): string {
+  return `${GUN_ADLARI[pazartesidenGun(an)]}, ${an.getDate()} ${AY_ADLARI[an.getMonth()]} ${an.getFullYear()} ${saatYazisi(an)}`;
+}
+
 /** «09:05». */
 export function saatYazisi(an: Date): string {
   return `${iki(an.getHours())}:${iki(an.getMinutes())}`;
