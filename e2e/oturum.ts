@@ -1,5 +1,5 @@
 /** The set-up the signed-in browser tests share: a phone page on a fixed clock, a signed-in user, the service's copy. */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 export const SIFRE = 'elma1234';
@@ -10,15 +10,15 @@ export async function yolBekle(p: Page, beklenen: string) {
   await p.waitForFunction((y) => location.pathname === y, beklenen, { timeout: 20000 });
 }
 
-/** A phone-sized page in Istanbul with the clock at SIMDI; page errors are kept for the test to check. */
-export async function telefonSayfasi(tarayici: Browser, renk: 'light' | 'dark', yukseklik = 844) {
+/** A phone-sized page in Istanbul with the clock at SIMDI (or `simdi`); page errors are kept for the test to check. */
+export async function telefonSayfasi(tarayici: Browser, renk: 'light' | 'dark', yukseklik = 844, simdi = SIMDI) {
   const baglam = await tarayici.newContext({
     viewport: { width: 390, height: yukseklik },
     timezoneId: 'Europe/Istanbul',
     colorScheme: renk,
   });
   const sayfa = await baglam.newPage();
-  await sayfa.clock.install({ time: SIMDI });
+  await sayfa.clock.install({ time: simdi });
   await sayfa.clock.resume();
   const hatalar: string[] = [];
   sayfa.on('pageerror', (e) => hatalar.push(e.message));
@@ -33,7 +33,7 @@ export async function kurulumuBitir(sayfa: Page) {
 }
 
 /** A user registered over the service, signed in through the form, with the setup finished. */
-export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light' | 'dark') {
+export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light' | 'dark', simdi = SIMDI) {
   const eposta = `${onek}${Date.now()}.${renk}@ornek.com`;
   const kayit = await fetch(`${inject('adres')}/api/m/kayit`, {
     method: 'POST',
@@ -41,12 +41,12 @@ export async function girisliSayfa(tarayici: Browser, onek: string, renk: 'light
     body: JSON.stringify({ ad: 'Deniz Kaya', eposta, sifre: SIFRE, kvkk: true, pazarlama: false }),
   });
   expect(kayit.ok).toBe(true);
-  return girisYapilmis(tarayici, eposta, renk);
+  return girisYapilmis(tarayici, eposta, renk, simdi);
 }
 
 /** A phone page signed in through the form as an existing user, with the setup finished. */
-export async function girisYapilmis(tarayici: Browser, eposta: string, renk: 'light' | 'dark') {
-  const acilan = await telefonSayfasi(tarayici, renk);
+export async function girisYapilmis(tarayici: Browser, eposta: string, renk: 'light' | 'dark', simdi = SIMDI) {
+  const acilan = await telefonSayfasi(tarayici, renk, 844, simdi);
   const { sayfa } = acilan;
   await sayfa.goto(`${inject('adres')}/giris`);
   await sayfa.getByLabel('E-posta').fill(eposta);
@@ -85,4 +85,15 @@ export async function cekilen<T>(jeton: string, uygun: (satirlar: T[]) => boolea
     await new Promise((r) => setTimeout(r, 200));
   }
   return satirlar;
+}
+
+/** A held press, as a finger keeps it down: rows open their menu or question after 350 ms. */
+export async function uzunBas(l: Locator) {
+  const kutu = await l.boundingBox();
+  if (!kutu) throw new Error('öğe ekranda değil');
+  const p = l.page();
+  await p.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
+  await p.mouse.down();
+  await p.waitForTimeout(600);
+  await p.mouse.up();
 }

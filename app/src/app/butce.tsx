@@ -1,1 +1,1 @@
-export { Butce as default } from '../kabuk/YerTutucuEkranlari';
+export { ButceEkrani as default } from '../budget/ButceEkrani';

@@ -23,7 +23,6 @@ export const ListelerEkrani = sekme(
 );
 
 export const ListeEkrani = sayfa('Liste', 'Seçilen türdeki hatırlatmaların listesi burada olacak.');
-export const Butce = sayfa('Bütçe', 'Gelir, gider, borç, alacak ve taksitler burada olacak.');
 export const Raporlar = sayfa('Raporlar', 'Haftalık ve aylık bütçe raporların burada listelenecek.');
 export const RaporEkrani = sayfa('Rapor', 'Bir bütçe raporunun ayrıntıları burada olacak.');
 export const Takip = sayfa('Fiyat takibi', 'Market fiyatları, fiyat alarmları ve takip edilen ürünler burada olacak.');

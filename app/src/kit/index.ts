@@ -4,6 +4,8 @@ export { Cip, type CipOzellikleri } from './Cip';
 export { Dugme, type DugmeOzellikleri, type DugmeTuru } from './Dugme';
 export { Girdi, type GirdiOzellikleri } from './Girdi';
 export { Halka, halkaDilimleri, type CizilenDilim, type HalkaDilimi, type HalkaOzellikleri } from './Halka';
+export { IlerlemeCubugu, type IlerlemeCubuguOzellikleri } from './IlerlemeCubugu';
+export { KapatmaPerdesi } from './KapatmaPerdesi';
 export { Kart } from './Kart';
 export {
   acikMenu,
@@ -24,6 +26,7 @@ export {
   alfa,
   BEYAZ,
   BOSLUK,
+  BUTCE_YAZISI,
   GOOGLE,
   KART_RENGI,
   KISI_RENGI,
@@ -37,6 +40,7 @@ export {
   WHATSAPP,
   type Renkler,
 } from './tema';
+export { Tik, type TikOzellikleri } from './Tik';
 export { Uyari, type UyariOzellikleri, type UyariTuru } from './Uyari';
 export { Firla, type FirlaOzellikleri } from './Firla';
 export { Gir, type GirOzellikleri } from './Gir';

@@ -125,6 +125,7 @@ export function MenuKatmani() {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={menuKapat}
+      aria-label={menu.baslik}
     >
       <View style={stiller.kap}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: ilerleme }]}>

@@ -142,6 +142,15 @@ export const GOOGLE = { kirmizi: '#EA4335', mavi: '#4285F4', sari: '#FBBC05', ye
 export const WHATSAPP = { balon: '#DCF8C6', yazi: '#111B21', imza: '#128C7E' } as const;
 
 /** The dimming backdrop behind a sheet rising from the bottom. */
+/**
+ * The budget's amounts and add-button labels as text: tones of its green and red (which stay as they are for bars,
+ * slices and tints) that read at 4.5:1 on the cards, the screen and those tints, in each appearance.
+ */
+export const BUTCE_YAZISI = {
+  acik: { gelir: '#166534', gider: '#BE123C' },
+  koyu: { gelir: '#4ADE80', gider: '#FB7185' },
+} as const;
+
 export const PERDE = 'rgba(10,20,60,0.35)';
 
 /** White tones drawn over the tour's dark blue background. */

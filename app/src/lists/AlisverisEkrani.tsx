@@ -22,13 +22,13 @@ import {
   Metin,
   okunurRenk,
   Simge,
+  Tik,
   useRenkler,
   type MenuSecenegi,
   type Renkler,
 } from '../kit';
 import { diyalog } from '../platform/diyalog';
 import { titresim } from '../platform/titresim';
-import { Tik } from '../reminders/HatirlatmaSatiri';
 import type { Kullanici } from '../reminders/yetki';
 import { gruplar, stoklar, stokOku, urunler, urunOku, type AlisverisOgesi, type StokOgesi } from '../store/kayitlar';
 import {

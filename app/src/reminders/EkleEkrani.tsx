@@ -23,6 +23,7 @@ import {
   Dugme,
   Girdi,
   ilkParametre,
+  KapatmaPerdesi,
   KOSE,
   Metin,
   PERDE,
@@ -191,12 +192,7 @@ export function EkleEkrani() {
   return (
     <GestureHandlerRootView style={stiller.kok}>
       <View style={stiller.perde}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          style={StyleSheet.absoluteFill}
-          onPress={kapat}
-        />
+        <KapatmaPerdesi onKapat={kapat} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={stiller.klavye}>
           <Animated.View
             style={[

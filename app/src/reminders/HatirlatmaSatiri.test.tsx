@@ -11,6 +11,7 @@ import { abone, db, degisti, hepsiniSil, kur, veriSurumu, veritabaniniAc } from 
 import { HatirlatmaSatiri, UZUN_BASMA_MS } from './HatirlatmaSatiri';
 import type { Kullanici } from './islemler';
 import { grupKaydet } from '../../test/kayitlar';
+import { menudenSec } from '../../test/menu';
 
 jest.mock('../store/esitleme', () => ({ esitle: () => new Promise(() => {}) }));
 const haptikler = titresim.cagrilar;
@@ -252,17 +253,6 @@ describe('tap and held press', () => {
     expect(tehlikeli).toEqual(beklenen?.includes('Sil') ? ['Sil'] : []);
   });
 
-  function sec(ad: string) {
-    const menu = acikMenu()!;
-    act(() =>
-      secenekSec(
-        menu,
-        menu.secenekler.find((s) => s.ad === ad)!,
-      ),
-    );
-    act(() => jest.advanceTimersByTime(SECIM_GECIKMESI_MS));
-  }
-
   it.each<[string, (h: Hatirlatma) => unknown]>([
     ['10 dk ertele', (h) => h.sonraki_calma?.getTime() === SIMDI.getTime() + SECIM_GECIKMESI_MS + 600000],
     ['1 saat ertele', (h) => h.sonraki_calma?.getTime() === SIMDI.getTime() + SECIM_GECIKMESI_MS + 3600000],
@@ -291,11 +281,11 @@ describe('tap and held press', () => {
     const h = kayit({ onemli: 1 });
     const r = ac(h);
     uzunBas();
-    sec('Önemliden çıkar');
+    menudenSec('Önemliden çıkar');
     expect(hatirlatmaOku(h.kimlik)!.onemli).toBe(false);
     uzunBas();
     expect(menuAdlari()).toContain('Önemli yap');
-    sec('Düzenle');
+    menudenSec('Düzenle');
     expect(r.getPathname()).toBe(`/duzenle/${h.kimlik}`);
     expect(screen.getByText(`düzenle ${h.kimlik}`)).toBeTruthy();
   });

@@ -6,9 +6,8 @@ import { tekrarMetni } from '@kolvarenta/domain';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { alfa, BOSLUK, KOSE, menuAc, Metin, PALET, Simge, useRenkler, type MenuSecenegi, type Renkler } from '../kit';
+import { alfa, BOSLUK, KOSE, menuAc, Metin, Simge, Tik, useRenkler, type MenuSecenegi, type Renkler } from '../kit';
 import { titresim } from '../platform/titresim';
 import { hatirlatmaOku, type Hatirlatma } from '../store/kayitlar';
 import { useDakika } from './dakika';
@@ -77,22 +76,6 @@ export function menuSecenekleri(
     );
   }
   return secenekler;
-}
-
-/** The tick of a done check control, white unless told. */
-export function Tik({ renk = PALET.beyaz }: { renk?: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={renk}
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
 }
 
 function HatirlatmaSatiriGovdesi({ hatirlatma: h, profil, style, testID }: HatirlatmaSatiriOzellikleri) {

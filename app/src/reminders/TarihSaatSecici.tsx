@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alfa, BOSLUK, Dugme, KOSE, Metin, PERDE, useRenkler, Uyari } from '../kit';
+import { alfa, BOSLUK, Dugme, KapatmaPerdesi, KOSE, Metin, PERDE, useRenkler, Uyari } from '../kit';
 import { titresim } from '../platform/titresim';
 import {
   ayBasligi,
@@ -104,12 +104,7 @@ function Icerik({
 
   return (
     <View style={stiller.perde}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kapat"
-        style={StyleSheet.absoluteFill}
-        onPress={onKapat}
-      />
+      <KapatmaPerdesi onKapat={onKapat} />
       <View style={[stiller.sayfa, { backgroundColor: r.kart, paddingBottom: BOSLUK.l + alt }]}>
         <View style={[stiller.tutamac, { backgroundColor: r.cizgi }]} />
         <View style={stiller.ustSatir}>
