@@ -10,8 +10,8 @@ import { BASLIK_SINIRI, GONDERME_GOVDE_SINIRI, NOT_SINIRI } from '@kolvarenta/do
 
 import { GeciciAriza, geciciMi } from '../src/esitleme/ariza';
 import { MESAJ } from '../src/esitleme/gonder';
-import { kimlikOku } from '../src/esitleme/veri';
-import { reddet, type Ozellik } from '../src/ozellik';
+import { anlikMetni, kimlikOku, tarihMetni, tarihYaDaNull } from '../src/esitleme/veri';
+import { BozukVeri, reddet, type Ozellik } from '../src/ozellik';
 import { esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
 import { lehceler } from './yardimci';
 
@@ -295,4 +295,29 @@ describe('which failures are transient', () => {
       }
     },
   );
+});
+
+describe('the payload readers every kind declares its checks with', () => {
+  const okur = (oku: () => unknown) => {
+    try {
+      return oku();
+    } catch (e) {
+      if (e instanceof BozukVeri) return 'bozuk';
+      throw e;
+    }
+  };
+  it.each<[string, () => unknown, unknown]>([
+    ['an instant in the wire form', () => anlikMetni('2026-03-05T09:00:00.000Z', 'z'), '2026-03-05T09:00:00.000Z'],
+    ['an instant of a day that does not exist', () => anlikMetni('2025-02-30T09:00:00.000Z', 'z'), 'bozuk'],
+    ['«12» as an instant', () => anlikMetni('12', 'z'), 'bozuk'],
+    ['an instant past the year 9999', () => anlikMetni('+275760-09-13T00:00:00.000Z', 'z'), 'bozuk'],
+    ['a date that exists', () => tarihMetni('2024-02-29', 't'), '2024-02-29'],
+    ['«2025-02-30»', () => tarihMetni('2025-02-30', 't'), 'bozuk'],
+    ['«12» as a date', () => tarihMetni('12', 't'), 'bozuk'],
+    ['a date with a time', () => tarihMetni('2025-03-01T00:00:00.000Z', 't'), 'bozuk'],
+    ['a date as a number', () => tarihMetni(20250301, 't'), 'bozuk'],
+    ['no date where one may be missing', () => tarihYaDaNull(undefined, 't'), null],
+  ])('%s', (_ad, oku, beklenen) => {
+    expect(okur(oku)).toEqual(beklenen);
+  });
 });
