@@ -549,9 +549,12 @@ function ayrilanlariSil(tablo: string, kalan: ReadonlySet<number>, koruma: strin
   );
 }
 
-// A row the database refuses (a missing name, a value of the wrong kind); any other failure stops the merge.
-const satirHatasiMi = (e: unknown): boolean =>
-  e instanceof Error && /constraint failed|datatype mismatch/i.test(e.message);
+// A row the database refuses (a missing name, a value of the wrong kind); any other failure stops the merge. Read
+// by its message alone: the database's errors need not be this realm's `Error`.
+const satirHatasiMi = (e: unknown): boolean => {
+  const mesaj = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof mesaj === 'string' && /constraint failed|datatype mismatch/i.test(mesaj);
+};
 
 /**
  * Merges one page in one transaction. Orphans (comments, payments and instalments whose parent is not here) are
