@@ -33,15 +33,16 @@ const PG_BAGLANTI =
 
 export function geciciMi(e: unknown): boolean {
   if (e instanceof GeciciAriza) return true;
-  if (!(e instanceof Error)) return false;
-  const kod = (e as { code?: unknown }).code;
+  // Read by their fields: a driver's errors need not be this realm's `Error`.
+  if (typeof e !== 'object' || e === null) return false;
+  const { code: kod, name: ad, message: mesaj } = e as { code?: unknown; name?: unknown; message?: unknown };
   if (typeof kod === 'string') {
     if (AG_KODLARI.has(kod)) return true;
-    if (e.name === 'SqliteError') return !SQLITE_ICERIK.test(kod);
-    // node-postgres' DatabaseError: the server's error, with its SQLSTATE.
-    // A protocol violation (08P01) comes of a byte the wire cannot carry, not of the connection.
+    if (ad === 'SqliteError') return !SQLITE_ICERIK.test(kod);
+    // node-postgres' DatabaseError: the server's error, with its SQLSTATE. A protocol violation (08P01) comes of
+    // a byte the wire cannot carry, not of the connection.
     if ('severity' in e && /^[0-9A-Z]{5}$/.test(kod))
       return kod !== '08P01' && !PG_ICERIK_SINIFLARI.has(kod.slice(0, 2));
   }
-  return PG_BAGLANTI.test(e.message);
+  return typeof mesaj === 'string' && PG_BAGLANTI.test(mesaj);
 }
