@@ -705,3 +705,145 @@ describe.each([
     }
   });
 });
+
+/**
+ * Long-lived data and one hostile phone: comments on old reminders whose reminders change afterwards, edits with
+ * long notes, a phone that joins late and pulls more than one page, and a phone of Redo's that sends entries no
+ * honest app makes. Every phone converges, and nothing but the one entry no service can read stays in an outbox.
+ */
+describe('old reminders, long notes, a late phone and a hostile one', () => {
+  let servis: Servis;
+  const telefonlar: Telefon[] = [];
+
+  beforeAll(async () => {
+    servis = await servisAc();
+  });
+
+  afterAll(async () => {
+    for (const t of telefonlar) await t.vekil.kapat();
+    await servis?.kapat();
+  });
+
+  async function yeniTelefon(ad: string, kisi: Kisi): Promise<Telefon> {
+    const t = await telefonAc(ad, kisi, await arizaliVekilBaslat(servis.adres, telefonlar.length + 101));
+    telefonlar.push(t);
+    await t.e.esitle();
+    return t;
+  }
+
+  it('converge, lose no comment and keep no outbox stuck', async () => {
+    const { Ayla, Redo } = servis.kisiler as { Ayla: Kisi; Redo: Kisi };
+    const ayla = await yeniTelefon('Ayla-1', Ayla);
+    const redo = await yeniTelefon('Redo', Redo);
+    const kotu = await yeniTelefon('Redo-2', Redo);
+
+    // 450 reminders; Redo comments on the first 100 of them.
+    for (let i = 0; i < 450; i++)
+      ayla.i.ekle(ayla.kisi, `her gün 9'da iş ${i}`, i < 300 ? { grupId: servis.evId } : {});
+    await ayla.e.esitle();
+    await redo.e.esitle();
+    const eskiler = redo.k
+      .hatirlatmalar()
+      .sort((a, b) => a.kimlik.localeCompare(b.kimlik))
+      .slice(0, 100);
+    for (const h of eskiler) redo.i.yorumEkle(redo.kisi, h, `Eski işe yorum: ${h.baslik}`);
+    await redo.e.esitle();
+
+    // Ayla then edits those old reminders offline with long Turkish notes: together far over a megabyte.
+    await ayla.e.esitle();
+    ayla.vekil.kip = 'kapali';
+    const notlar = 'ığüşöç'.repeat(1000).slice(0, 5000);
+    for (const h of eskiler) {
+      const g = ayla.k.hatirlatmaOku(h.kimlik)!;
+      const baslik = `${g.baslik} ${'ş'.repeat(280)}`;
+      ayla.i.duzenle(ayla.kisi, g, { baslik, notlar, zaman: g.zaman, tekrar: g.tekrar, seviye: g.seviye });
+    }
+    await ayla.e.esitle();
+    ayla.vekil.kip = 'gecir';
+    await ayla.e.esitle();
+    expect(ayla.e.esitlemeDurumu()).toMatchObject({ hata: null, bekleyen: 0 });
+
+    // The hostile phone: rules past the calendar, an instant past the wire form, broken payloads, an entry too
+    // large for any service, and one honest completion behind them all.
+    const kotuGirdi = (tur: string, veri: unknown) =>
+      kotu.v.db.calistir('insert into bekleyen_islemler (kimlik, tur, zaman, veri) values (?, ?, ?, ?)', [
+        `kotu-${kotu.v.db.ilk<{ n: number }>('select count(*) as n from bekleyen_islemler')!.n}-${tur}`,
+        tur,
+        new Date().toISOString(),
+        typeof veri === 'string' ? veri : JSON.stringify(veri),
+      ]);
+    const zehirli = [
+      { tekrar: { tur: 'dakika', aralik: 1e12 }, zaman: new Date().toISOString() },
+      { tekrar: { tur: 'gun', aralik: 99999999999 }, zaman: new Date().toISOString() },
+      { tekrar: { tur: 'gun', aralik: 1 }, zaman: '+275760-09-13T00:00:00.000Z' },
+    ].map((ek, i) => ({
+      hatirlatma: `zehir-${i}`,
+      grupId: servis.evId,
+      baslik: 'Zehir',
+      seviye: 'israrci',
+      onemli: false,
+      atananId: null,
+      ...ek,
+    }));
+    for (const z of zehirli) {
+      kotu.k.hatirlatmaYaz({ kimlik: z.hatirlatma, baslik: z.baslik, grup_id: servis.evId, sahip_id: Redo.id });
+      kotuGirdi('ekle', z);
+    }
+    kotuGirdi('sil', '"metin"');
+    kotuGirdi('ucur', { hatirlatma: eskiler[0]!.kimlik });
+    kotuGirdi('ertele', { hatirlatma: eskiler[1]!.kimlik, yeni: '12' });
+    kotuGirdi('guncelle', { hatirlatma: 'hic-olmayan', notlar: 'x'.repeat(2.5 * 1024 * 1024) });
+    await kotu.e.esitle();
+    const durust = kotu.k.hatirlatmaOku(eskiler[2]!.kimlik)!;
+    kotu.i.tamamla(kotu.kisi, durust);
+    const durustIslem = kotu.v.db.ilk<{ kimlik: string }>(
+      "select kimlik from bekleyen_islemler where tur = 'tamamla'",
+    )!.kimlik;
+    await kotu.e.esitle();
+    await kotu.e.esitle();
+    expect(kotu.e.esitlemeDurumu().gonderilemeyen.map((g) => [g.tur, g.neden])).toEqual([['guncelle', 'çok büyük']]);
+    expect(kotu.e.bekleyenSayisi()).toBe(1);
+    for (const z of zehirli) expect(kotu.k.hatirlatmaOku(z.hatirlatma)).toBeNull();
+
+    // Ayla completes every repeating group reminder she sees: the hostile ones never reach her.
+    await ayla.e.esitle();
+    for (const h of ayla.k.hatirlatmalar('grup_id is not null and tekrar is not null').slice(0, 30))
+      ayla.i.tamamla(ayla.kisi, h);
+    await ayla.e.esitle();
+    expect(ayla.e.esitlemeDurumu()).toMatchObject({ hata: null, bekleyen: 0 });
+
+    // A phone of Ayla's that joins only now pulls her whole feed, several pages of it.
+    const vt = new Database(join(servis.klasor, 'kolvarenta.sqlite'), { readonly: true });
+    try {
+      const { n } = vt.prepare('select count(*) as n from es_akis where kullanici_id = ?').get(Ayla.id) as {
+        n: number;
+      };
+      expect(n).toBeGreaterThan(500);
+    } finally {
+      vt.close();
+    }
+    const gec = await yeniTelefon('Ayla-3', Ayla);
+    expect(gec.k.yorumlar(eskiler[99]!.kimlik).map((y) => y.metin)).toEqual([`Eski işe yorum: ${eskiler[99]!.baslik}`]);
+
+    for (let tur = 0; tur < 2; tur += 1) for (const t of telefonlar) await t.e.esitle();
+    for (const t of telefonlar) {
+      expect([t.ad, t.e.esitlemeDurumu().hata]).toEqual([t.ad, null]);
+      expect([t.ad, t.e.bekleyenSayisi()]).toEqual([t.ad, t === kotu ? 1 : 0]);
+      const beklenen = await servisKopyasi(servis, t.kisi);
+      const yerel = telefonKopyasi(t);
+      expect(yerel.hatirlatmalar).toEqual(beklenen.hatirlatmalar);
+      expect(yerel.yorumlar).toEqual(beklenen.yorumlar);
+      expect(yerel.yorumlar.length).toBeGreaterThanOrEqual(100);
+    }
+    // The honest completion behind the hostile entries was applied; each hostile one was refused alone.
+    const son = new Database(join(servis.klasor, 'kolvarenta.sqlite'), { readonly: true });
+    try {
+      const cevaplar = son
+        .prepare("select kimlik, durum from es_islemler where kullanici_id = ? and kimlik like 'kotu-%' or kimlik = ?")
+        .all(Redo.id, durustIslem) as { kimlik: string; durum: string }[];
+      expect(cevaplar.map((c) => c.durum).sort()).toEqual(['red', 'red', 'red', 'red', 'red', 'red', 'tamam']);
+    } finally {
+      son.close();
+    }
+  });
+});

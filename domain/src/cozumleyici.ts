@@ -1,8 +1,16 @@
 import { gregorianToHijri, hijriToGregorian } from '@tabby_ai/hijri-converter';
 
-import { anlikOku, type AnlikGirdisi } from './anlik';
+import { anlikAraliktaMi, anlikOku, type AnlikGirdisi } from './anlik';
 import { HARF_YA_DA_RAKAM_ARALIKLARI, turkceKucuk } from './harfler';
-import { birSonrakiMs, HAFTA_SONU, haftaGunleri, IS_GUNLERI, type Tekrar, type TekrarTuru } from './tekrar';
+import {
+  birSonrakiMs,
+  HAFTA_SONU,
+  haftaGunleri,
+  IS_GUNLERI,
+  TEKRAR_ARALIK_SINIRI,
+  type Tekrar,
+  type TekrarTuru,
+} from './tekrar';
 import { ayUzunlugu, utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
 /** What the quick-add parser understood from one sentence. */
@@ -763,8 +771,9 @@ const KURALLAR: readonly Kural[] = [
     rakamdan: 'hs',
     eylem: (m, d) => {
       const adim = m[1] === undefined ? 1 : sayiDegeri(m[1]);
-      if (!(adim >= 1)) return RED;
       const tur = oku(BIRIM_TURU, m[2]!)!;
+      // «her 99999999999 günde bir» is no rule: a step past its kind's bound would leave the calendar.
+      if (!(adim >= 1) || adim > TEKRAR_ARALIK_SINIRI[tur]) return RED;
       tekrarKoy(d, { tur, aralik: adim }, GUNLUK_TUR.has(tur));
     },
   },
@@ -1255,7 +1264,6 @@ const GUN_MS = 86400000;
 // "@" at the start or after whitespace, then the longest run of up to 30 name characters.
 const ANMA = new RegExp(`(?<=^|\\s)@([${HARF_YA_DA_RAKAM_ARALIKLARI}_.\\-]{2,30})`, 'gu');
 const UNLEM = /(?<=^|\s)!+(?=\s|$)/g;
-const EN_BUYUK_MS = 8.64e15;
 
 const HARF_YA_DA_RAKAM = new RegExp(`[${HARF_YA_DA_RAKAM_ARALIKLARI}]`, 'u');
 const ASCII_HARF = new Uint8Array(128);
@@ -1444,7 +1452,8 @@ function boslukMu(c: number): boolean {
   );
 }
 
-const gecerliMi = (t: number): boolean => Number.isFinite(t) && Math.abs(t) <= EN_BUYUK_MS;
+// Only instants every peer can store and read back.
+const gecerliMi = (t: number): boolean => anlikAraliktaMi(t);
 
 // Marks, reused between runs and grown when a longer sentence arrives: 1 for a consumed character, 2 for one that
 // a rule has read but leaves in the title (no later rule may read it again). The stretches are also listed (start

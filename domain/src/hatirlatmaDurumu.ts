@@ -5,7 +5,7 @@
  * (completing a reminder that is done already) is null: nothing to write.
  */
 import { anlikOku, isoMetni, isoMetniYaDaNull, type AnlikGirdisi } from './anlik';
-import { tamamlaSonrasi, type Tekrar } from './tekrar';
+import { baslayanTekrar, tamamlaSonrasi, type Tekrar } from './tekrar';
 import { BASLIK_SINIRI, kes, NOT_SINIRI } from './tel';
 
 /** Stored columns of a reminder as a change sets them: instants as ISO text, flags as 0/1, `tekrar` as JSON text. */
@@ -88,14 +88,22 @@ export function geriAlDegisimi(
   };
 }
 
-/** Snoozing an open reminder to `yeni`: a repeating one keeps its time, so its series is not shifted. */
+/**
+ * Snoozing an open reminder to `yeni` at `simdi`: a repeating one keeps its series. When a later occurrence than
+ * the current one is ringing, that is the one snoozed: the reminder moves up to it, so its follow-ups stop too.
+ */
 export function erteleDegisimi(
-  h: Pick<HatirlatmaHali, 'durum' | 'tekrar'>,
+  h: Pick<HatirlatmaHali, 'durum' | 'tekrar' | 'zaman' | 'tekrar_sayaci'>,
   yeni: AnlikGirdisi,
+  simdi: AnlikGirdisi,
 ): HatirlatmaDegisimi | null {
   if (h.durum !== 'acik') return null;
   const an = isoMetni(yeni);
-  return h.tekrar ? { sonraki_calma: an } : { sonraki_calma: an, zaman: an };
+  if (!h.tekrar) return { sonraki_calma: an, zaman: an };
+  const calan = h.zaman === null ? null : baslayanTekrar(h.zaman, h.tekrar, simdi, h.tekrar_sayaci);
+  return calan
+    ? { sonraki_calma: an, zaman: calan.zaman.toISOString(), tekrar_sayaci: calan.sayac }
+    : { sonraki_calma: an };
 }
 
 export function onemliDegisimi(deger: boolean): HatirlatmaDegisimi {

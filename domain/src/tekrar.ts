@@ -1,4 +1,4 @@
-import { anlikOku, type AnlikGirdisi } from './anlik';
+import { ANLIK_EN_GEC_MS, anlikOku, type AnlikGirdisi } from './anlik';
 import { ayUzunlugu, utcMs, yerel, yerelMs, TR_FARK_DK } from './zaman';
 
 /** Recurrence rule of a reminder, stored as JSON text and carried on the wire. */
@@ -19,6 +19,29 @@ export interface Tekrar {
 }
 
 export const TEKRAR_TURLERI: readonly TekrarTuru[] = ['dakika', 'saat', 'gun', 'hafta', 'ay', 'yil'];
+
+/**
+ * The largest `aralik` of each kind: a step of about a hundred years at most. Rules are made and accepted only
+ * within these; a rule that arrives with a larger step still reads, its series just ends where instants do.
+ */
+export const TEKRAR_ARALIK_SINIRI: Readonly<Record<TekrarTuru, number>> = {
+  dakika: 52_596_000,
+  saat: 876_600,
+  gun: 36_525,
+  hafta: 5_218,
+  ay: 1_200,
+  yil: 100,
+};
+
+/** The rule with its step made a whole number within its kind's bounds; a kind this build does not know is kept. */
+export function tekrarSinirla(tekrar: Tekrar): Tekrar {
+  const ust = Object.prototype.hasOwnProperty.call(TEKRAR_ARALIK_SINIRI, tekrar.tur)
+    ? TEKRAR_ARALIK_SINIRI[tekrar.tur]
+    : undefined;
+  if (ust === undefined) return tekrar;
+  const aralik = Math.min(Math.trunc(aralikOku(tekrar)), ust);
+  return aralik === tekrar.aralik ? tekrar : { ...tekrar, aralik };
+}
 
 /** Minutes between two rings of an insistent reminder. */
 export const ISRAR_DK = 5;
@@ -69,6 +92,9 @@ export function haftaGunleri(maske: number): number[] {
   return gunler;
 }
 
+// Steps only go forward: past the last instant the system uses (or past what dates hold: NaN) a series has ended.
+const ulasilirMi = (t: number): boolean => t <= ANLIK_EN_GEC_MS;
+
 /** The step count of a rule; anything missing, unreadable or below 1 reads as 1. */
 export function aralikOku(tekrar: Pick<Tekrar, 'aralik'>): number {
   const n = Number(tekrar.aralik);
@@ -113,15 +139,20 @@ function adimMs(t: number, tekrar: Tekrar, n: number, maske: number): number {
   return ilk;
 }
 
-/** One step of the rule from an instant. Throws for a kind outside the six. */
-export function birSonraki(anlik: AnlikGirdisi, tekrar: Tekrar): Date {
+/**
+ * One step of the rule from an instant; null when the step leaves the instants the system uses (or the start is
+ * unreadable). Throws for a kind outside the six.
+ */
+export function birSonraki(anlik: AnlikGirdisi, tekrar: Tekrar): Date | null {
   const t = anlikOku(anlik);
-  return new Date(birSonrakiMs(t ? t.getTime() : NaN, tekrar));
+  const ms = birSonrakiMs(t ? t.getTime() : NaN, tekrar);
+  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
-/** `birSonraki` on epoch milliseconds, for callers that step without building dates. */
+/** `birSonraki` on epoch milliseconds, for callers that step without building dates: NaN where it gives null. */
 export function birSonrakiMs(t: number, tekrar: Tekrar): number {
-  return adimMs(t, tekrar, aralikOku(tekrar), haftaGunuMaskesi(tekrar));
+  const ms = adimMs(t, tekrar, aralikOku(tekrar), haftaGunuMaskesi(tekrar));
+  return ulasilirMi(ms) ? ms : NaN;
 }
 
 function sayiYaDaYok(v: unknown): number | undefined {
@@ -165,7 +196,7 @@ export function sonrakiTekrar(
     if (k > EN_COK_ADIM) return null;
     const zaman = s + k * adim;
     if (kez !== undefined && ilkSayac + k >= kez) return null;
-    if (zaman > bitis) return null;
+    if (zaman > bitis || !ulasilirMi(zaman)) return null;
     return { zaman: new Date(zaman), sayac: ilkSayac + k };
   }
   for (let adimlar = 1; ; adimlar++) {
@@ -175,10 +206,35 @@ export function sonrakiTekrar(
     }
     const simdiki = ilkSayac + adimlar;
     if (kez !== undefined && simdiki >= kez) return null;
-    if (t > bitis) return null;
+    if (t > bitis || !ulasilirMi(t)) return null;
     if (t > a) return { zaman: new Date(t), sayac: simdiki };
     if (adimlar >= EN_COK_ADIM) return null;
   }
+}
+
+/** How long after it starts an insistent occurrence keeps ringing: its last follow-up. */
+export const ISRAR_SURESI_MS = (ISRAR_SINIR - 1) * ISRAR_DK * 60000;
+
+/**
+ * The occurrence after the current one (`zaman`, index `sayac`) that is ringing at `simdi`: the latest one at or
+ * before `simdi` that began within the last insistent stretch. Null when none did.
+ */
+export function baslayanTekrar(
+  zaman: AnlikGirdisi,
+  tekrar: Tekrar | null | undefined,
+  simdi: AnlikGirdisi,
+  sayac = 0,
+): Tekrarlanma | null {
+  const an = anlikOku(simdi);
+  if (!tekrar || !an) return null;
+  let o = sonrakiTekrar(zaman, tekrar, an.getTime() - ISRAR_SURESI_MS, sayac);
+  let son: Tekrarlanma | null = null;
+  // At most one step per minute of the stretch: the shortest step is a minute.
+  while (o && o.zaman.getTime() <= an.getTime()) {
+    son = o;
+    o = sonrakiTekrar(o.zaman, tekrar, o.zaman, o.sayac);
+  }
+  return son;
 }
 
 const GUN_ADLARI = ['pazar', 'pazartesi', 'salı', 'çarşamba', 'perşembe', 'cuma', 'cumartesi'];

@@ -1,7 +1,8 @@
 /** The shapes the app and the service speak to each other: records, sync messages and operation payloads. */
+import { telAnligiMi } from './anlik';
 import type { Grup } from './grup';
 import type { StokDurumu } from './listeler';
-import type { Tekrar } from './tekrar';
+import { TEKRAR_ARALIK_SINIRI, TEKRAR_TURLERI, type Tekrar } from './tekrar';
 
 /** Text limits, in UTF-16 units, applied after trimming (`kes`) on both sides. */
 export const BASLIK_SINIRI = 300;
@@ -19,6 +20,13 @@ export function kes(metin: string, sinir: number): string {
   const son = s.charCodeAt(s.length - 1);
   if (son >= 0xd800 && son <= 0xdbff) s = s.slice(0, -1);
   return s;
+}
+
+const YALNIZ_VEKIL = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Text without half a surrogate pair: what every database stores and gives back unchanged. */
+export function duzgunMetinMi(metin: string): boolean {
+  return !YALNIZ_VEKIL.test(metin);
 }
 
 /** The signed-in user's profile as the service sends it. */
@@ -39,6 +47,62 @@ export interface Profil {
 
 /** Entries per push request. */
 export const GONDERME_PAKETI = 100;
+/**
+ * Bytes of JSON a push request the phone builds holds at most: batches are cut by size as well as by count.
+ * One entry of the phone's own stays far below it (its longest text is 5000 units, at most 6 bytes each).
+ */
+export const GONDERME_BAYT_SINIRI = 512 * 1024;
+/** The largest push body the service reads: well above the largest batch a phone builds. */
+export const GONDERME_GOVDE_SINIRI = 4 * GONDERME_BAYT_SINIRI;
+
+const GUN_MS = 86400000;
+/**
+ * How long a phone resends an entry that went out without an answer: past this the service may have forgotten
+ * whether it applied it, so the phone gives it up (and pulls everything again) rather than risk applying it twice.
+ */
+export const YANITSIZ_GONDERIM_SURESI_MS = 365 * GUN_MS;
+/** How long the service remembers each pushed operation's answer: longer than a phone resends. */
+export const CEVAP_SAKLAMA_MS = YANITSIZ_GONDERIM_SURESI_MS + 35 * GUN_MS;
+
+const tamSayiMi = (v: unknown, en: number, ust: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= en && v <= ust;
+
+/**
+ * A recurrence rule as a payload carries it, checked field by field and keeping only the rule's fields: null
+ * for none, undefined when it is no rule of the six kinds or a field is out of bounds (a step past its kind's
+ * bound, a day of month outside 1–31, a weekday set that is not 1–6 distinct days, an end that is no wire
+ * instant, a count below 1). A missing step is 1; the weekdays are kept in order.
+ */
+export function telTekrari(v: unknown): Tekrar | null | undefined {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const k = v as Record<string, unknown>;
+  const tur = TEKRAR_TURLERI.find((t) => t === k.tur);
+  if (tur === undefined) return undefined;
+  const aralik = k.aralik ?? 1;
+  if (!tamSayiMi(aralik, 1, TEKRAR_ARALIK_SINIRI[tur])) return undefined;
+  const t: Tekrar = { tur, aralik };
+  if (k.ayinGunu !== undefined && k.ayinGunu !== null) {
+    if (!tamSayiMi(k.ayinGunu, 1, 31)) return undefined;
+    t.ayinGunu = k.ayinGunu;
+  }
+  if (k.haftaGunleri !== undefined && k.haftaGunleri !== null) {
+    const g = k.haftaGunleri;
+    // Weekdays 0–6, each once; a set of all seven or of none says nothing and is a sender's fault.
+    if (!Array.isArray(g) || g.length < 1 || g.length > 6 || !g.every((d) => tamSayiMi(d, 0, 6))) return undefined;
+    if (new Set(g).size !== g.length) return undefined;
+    t.haftaGunleri = [...(g as number[])].sort((a, b) => a - b);
+  }
+  if (k.bitis !== undefined && k.bitis !== null) {
+    if (!telAnligiMi(k.bitis)) return undefined;
+    t.bitis = k.bitis;
+  }
+  if (k.kez !== undefined && k.kez !== null) {
+    if (!tamSayiMi(k.kez, 1, Number.MAX_SAFE_INTEGER)) return undefined;
+    t.kez = k.kez;
+  }
+  return t;
+}
 
 /** One outbox entry as pushed; `veri` is the payload object, not its text. */
 export interface GonderilenIslem {

@@ -86,6 +86,10 @@ describe('cozumle: rule by rule', () => {
     ['on bir günde bir', '2025-03-23 09:00', '', { tur: 'gun', aralik: 11 }],
     ['iki haftada bir', '2025-03-26 09:00', '', { tur: 'hafta', aralik: 2 }],
     ['her 0 saatte bir', null, 'Her 0 saatte bir'],
+    // A step past its kind's bound is no rule: the words stay in the title.
+    ["yarın 9'da her 99999999999 günde bir ilaç", '2025-03-13 09:00', 'Her 99999999999 günde bir ilaç'],
+    ['her 100 yılda bir', '2125-03-12 09:00', '', { tur: 'yil', aralik: 100 }],
+    ['her 101 yılda bir', null, 'Her 101 yılda bir'],
     ['her 2 saatte', null, 'Her 2 saatte'],
     // 2: a day of every month
     ["her ayın 1'inde", '2025-04-01 09:00', '', { tur: 'ay', aralik: 1, ayinGunu: 1 }],
@@ -246,7 +250,7 @@ describe('cozumle: rule by rule', () => {
 
   it('steps the 31st series through short months', () => {
     const r = cozumle("her ayın 31'i", new Date(yerelde('2025-04-12 10:00')));
-    const haziran = birSonraki(r.zaman!, r.tekrar!);
+    const haziran = birSonraki(r.zaman!, r.tekrar!)!;
     expect([haziran, birSonraki(haziran, r.tekrar!)].map(iso)).toEqual([
       yerelde('2025-06-30 09:00'),
       yerelde('2025-07-31 09:00'),

@@ -109,15 +109,31 @@ describe('the other state changes', () => {
     ['undo of an open reminder: nothing', () => geriAlDegisimi(hal(), SIMDI), null],
     [
       'snooze of a one-off moves its time too',
-      () => erteleDegisimi(hal(), new Date(SONRA)),
+      () => erteleDegisimi(hal(), new Date(SONRA), SIMDI),
       { sonraki_calma: SONRA, zaman: SONRA },
     ],
     [
       'snooze of a series keeps its time, so the series does not shift',
-      () => erteleDegisimi(hal({ tekrar: GUNLUK }), SONRA),
+      () => erteleDegisimi(hal({ tekrar: GUNLUK }), SONRA, SIMDI),
       { sonraki_calma: SONRA },
     ],
-    ['snooze of a done reminder: nothing', () => erteleDegisimi(hal({ durum: 'tamamlandi' }), SONRA), null],
+    [
+      'snooze of a series overdue since yesterday, before today’s occurrence: the series stays',
+      () => erteleDegisimi(hal({ tekrar: GUNLUK, zaman: '2025-03-11T09:30:00.000Z', tekrar_sayaci: 3 }), SONRA, SIMDI),
+      { sonraki_calma: SONRA },
+    ],
+    [
+      // Today's 08:30 occurrence started ringing half an hour ago: that is the ring the snooze silences.
+      'snooze while a later occurrence rings: the series moves up to it, its step kept',
+      () => erteleDegisimi(hal({ tekrar: GUNLUK, zaman: '2025-03-11T08:30:00.000Z', tekrar_sayaci: 3 }), SONRA, SIMDI),
+      { sonraki_calma: SONRA, zaman: '2025-03-12T08:30:00.000Z', tekrar_sayaci: 4 },
+    ],
+    [
+      'snooze once that occurrence has stopped ringing: the series stays',
+      () => erteleDegisimi(hal({ tekrar: GUNLUK, zaman: '2025-03-11T07:30:00.000Z', tekrar_sayaci: 3 }), SONRA, SIMDI),
+      { sonraki_calma: SONRA },
+    ],
+    ['snooze of a done reminder: nothing', () => erteleDegisimi(hal({ durum: 'tamamlandi' }), SONRA, SIMDI), null],
     ['starred', () => onemliDegisimi(true), { onemli: 1 }],
     ['unstarred', () => onemliDegisimi(false), { onemli: 0 }],
     ['to the trash: dated, silent', () => copeAtDegisimi(hal(), SIMDI), { silindi: SIMDI, sonraki_calma: null }],

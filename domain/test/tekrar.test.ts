@@ -8,7 +8,10 @@ import {
   ISRAR_SINIR,
   sonrakiTekrar,
   tamamlaSonrasi,
+  TEKRAR_ARALIK_SINIRI,
+  TEKRAR_TURLERI,
   tekrarMetni,
+  tekrarSinirla,
   type Tekrar,
 } from '../src';
 
@@ -36,15 +39,15 @@ describe('birSonraki', () => {
     ['29 Feb + 1 year rolls', '2024-02-29T07:00:00.000Z', kural('yil'), '2025-03-01T07:00:00.000Z'],
     ['a year drops seconds', '2025-03-12T06:15:30.250Z', kural('yil', 2), '2027-03-12T06:15:00.000Z'],
   ])('%s', (_ne, bas, tekrar, son) => {
-    expect(birSonraki(new Date(bas), tekrar).toISOString()).toBe(son);
-    expect(birSonraki(bas, tekrar).toISOString()).toBe(son);
+    expect(iso(birSonraki(new Date(bas), tekrar))).toBe(son);
+    expect(iso(birSonraki(bas, tekrar))).toBe(son);
   });
 
   it('keeps to its own day while a month without it passes', () => {
     const gunuz = (tekrar: Tekrar) => {
       let t = new Date('2025-01-31T06:00:00.000Z');
       const sonuc: string[] = [];
-      for (let i = 0; i < 3; i++) sonuc.push((t = birSonraki(t, tekrar)).toISOString().slice(0, 10));
+      for (let i = 0; i < 3; i++) sonuc.push((t = birSonraki(t, tekrar)!).toISOString().slice(0, 10));
       return sonuc;
     };
     expect(gunuz(kural('ay'))).toEqual(['2025-02-28', '2025-03-28', '2025-04-28']);
@@ -53,6 +56,40 @@ describe('birSonraki', () => {
 
   it('refuses an unknown kind', () => {
     expect(() => birSonraki(new Date(), kural('asir'))).toThrow('Bilinmeyen tekrar türü: asir');
+  });
+
+  it.each([
+    ['a step past the last instant', '2025-03-12T06:00:00.000Z', kural('gun', 99999999999)],
+    ['a step past what dates hold', '2025-03-12T06:00:00.000Z', kural('dakika', 1e12)],
+    ['a month past the year 9999', '9999-12-15T06:00:00.000Z', kural('ay')],
+    ['a year past what dates hold', '2025-03-12T06:00:00.000Z', kural('yil', 1e9)],
+    ['an unreadable start', 'dün', kural('ay')],
+  ])('gives no instant for %s', (_ne, bas, tekrar) => {
+    expect(birSonraki(bas, tekrar)).toBeNull();
+  });
+});
+
+describe('tekrarSinirla', () => {
+  it.each([
+    ['a step within bounds stays', kural('gun', 3), kural('gun', 3)],
+    ['a huge step is cut to the kind’s bound', kural('gun', 99999999999), kural('gun', TEKRAR_ARALIK_SINIRI.gun)],
+    ['a fraction is cut to its whole part', kural('saat', 2.5), kural('saat', 2)],
+    ['an unreadable step reads 1', kural('hafta', 'x'), kural('hafta', 1)],
+    ['the other fields stay', kural('ay', 1e9, { ayinGunu: 31, kez: 3 }), kural('ay', 1200, { ayinGunu: 31, kez: 3 })],
+    ['an unknown kind is kept as it came', kural('asir', 1e9), kural('asir', 1e9)],
+  ])('%s', (_ne, tekrar, beklenen) => {
+    expect(tekrarSinirla(tekrar)).toEqual(beklenen);
+  });
+
+  it('keeps every bounded rule stepping to a real instant for a long series', () => {
+    for (const tur of TEKRAR_TURLERI) {
+      const r = sonrakiTekrar(
+        '2025-03-12T06:00:00.000Z',
+        kural(tur, TEKRAR_ARALIK_SINIRI[tur]),
+        '2025-03-12T06:00:00.000Z',
+      );
+      expect([tur, r !== null && Number.isFinite(r.zaman.getTime())]).toEqual([tur, true]);
+    }
   });
 });
 
@@ -107,6 +144,16 @@ describe('sonrakiTekrar', () => {
     expect(() => sonrakiTekrar(bas, kural('asir'), bas)).toThrow('Bilinmeyen tekrar türü: asir');
   });
 
+  it.each([
+    ['a fixed step past what dates hold', kural('dakika', 1e12)],
+    ['a fixed step past the last instant', kural('gun', 99999999999)],
+    ['a calendar step past the last instant', kural('yil', 50000)],
+  ])('ends the series rather than give an invalid instant: %s', (_ne, tekrar) => {
+    expect(sonrakiTekrar(bas, tekrar, bas)).toBeNull();
+    expect(tamamlaSonrasi({ zaman: bas, tekrar, tekrar_sayaci: 0 }, bas)).toMatchObject({ durum: 'tamamlandi' });
+    expect(calmaSonrasi({ zaman: bas, tekrar, seviye: 'normal' }, bas).sonraki_calma).toBeNull();
+  });
+
   it('agrees with stepping one occurrence at a time', () => {
     const tekrarlar = fc.record(
       {
@@ -132,7 +179,7 @@ describe('sonrakiTekrar', () => {
           let beklenen: [string, number] | null = null;
           let t = new Date(s);
           for (let i = 1; i <= 100000; i++) {
-            t = birSonraki(t, tekrar);
+            t = birSonraki(t, tekrar)!;
             if (tekrar.kez !== undefined && sayac + i >= tekrar.kez) break;
             if (tekrar.bitis !== undefined && t.getTime() > Date.parse(tekrar.bitis)) break;
             if (t.getTime() > sonra) {

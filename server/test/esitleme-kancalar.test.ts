@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { MESAJ } from '../src/esitleme/gonder';
 import { MESAJLAR } from '../src/hatirlatmalar/islemler';
 import type { Ozellik } from '../src/ozellik';
 import { esSunucusu, islem, type EsSunucusu, type Kisi } from './esitleme-yardimci';
@@ -92,9 +93,13 @@ describe.each(lehceler)('reminder hooks of the budget on %s', (lehce) => {
       [bir.hatirlatma, false],
     ]);
 
+    // A hook that fails for its own reason refuses the operation, whose writes all roll back.
     bozuk = true;
     try {
-      expect(await tek(ayla, 'tamamla', { hatirlatma: bir.hatirlatma })).toMatchObject({ durum: 'hata' });
+      expect(await tek(ayla, 'tamamla', { hatirlatma: bir.hatirlatma })).toMatchObject({
+        durum: 'red',
+        hata: MESAJ.uygulanamadi,
+      });
     } finally {
       bozuk = false;
     }

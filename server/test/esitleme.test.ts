@@ -582,13 +582,18 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     await yazmaIslemi(s.baglam, s.simdi(), (bag) => grupAyarla(bag, grup, { ad: 'Ev' }));
   });
 
-  it('forgets answers after their retention, so a resend is judged again', async () => {
+  it('keeps answers longer than a phone resends, then forgets them, so a resend is judged again', async () => {
     const k = await s.kisi('İpek');
     const op = islem('ekle', ekleVerisi({ grupId: grup }), ONCE);
     expect((await gonder(k, op))[0]).toMatchObject({ durum: 'red' });
     await s.uye(grup, k, 'uye');
-    s.saatAyarla('2026-06-05T09:00:00.000Z');
     try {
+      // A year on, a phone that never heard back may still resend it: the first answer stands.
+      s.saatAyarla('2027-03-05T09:00:00.000Z');
+      await s.isler.calistir('esitlemeCevaplari');
+      expect((await gonder(k, op))[0]).toMatchObject({ durum: 'red' });
+      // Past the retention no phone resends it any more.
+      s.saatAyarla('2027-04-20T09:00:00.000Z');
       await s.isler.calistir('esitlemeCevaplari');
       expect((await gonder(k, op))[0]).toMatchObject({ durum: 'tamam' });
     } finally {
@@ -744,9 +749,7 @@ describe.each(lehceler)('sync push and pull on %s', (lehce) => {
     ['no list', {}],
     ['an empty list', { islemler: [] }],
     ['101 entries', { islemler: Array.from({ length: 101 }, () => islem('sil', { hatirlatma: 'x' }, ONCE)) }],
-    ['a payload as text', { islemler: [{ ...islem('sil', {}, ONCE), veri: '{}' }] }],
-    ['a missing kind', { islemler: [{ kimlik: 'a', zaman: ONCE, veri: {} }] }],
-    ['a missing time', { islemler: [{ kimlik: 'a', tur: 'sil', veri: {} }] }],
+    ['an entry that is not a record', { islemler: ['sil'] }],
   ])('answers 400 with a code for %s', async (_ad, govde) => {
     const y = await fetch(`${s.adres}/api/es/gonder`, {
       method: 'POST',

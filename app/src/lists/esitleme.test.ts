@@ -111,6 +111,8 @@ it('rows with unsent changes are neither overwritten nor deleted by a pull; once
   expect(k.urunler(null).map((u) => u.ad)).toEqual(['çay']);
   expect(k.stoklar(null).map((s) => s.durum)).toEqual(['var']);
 
+  // The wait after the failed try is over.
+  v.db.calistir('update bekleyen_islemler set sonraki_deneme = null');
   sunucu.gonder = () => ({
     govde: {
       sonuclar: v.db

@@ -30,6 +30,7 @@ import {
 } from '../kit';
 import { diyalog } from '../platform/diyalog';
 import { titresim } from '../platform/titresim';
+import { gonderilemedigiNeden } from '../store/esitleme';
 import { hatirlatmaOku, yorumlar, type Hatirlatma, type Yorum } from '../store/kayitlar';
 import { useDakika } from './dakika';
 import { BIR_SAAT_MS, ON_DAKIKA_MS } from './HatirlatmaSatiri';
@@ -120,7 +121,8 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
   const anaIslem = () => {
     setDurum(null);
     titresim.bildirim('basari');
-    guncelIle((g) => (g.durum === 'tamamlandi' ? geriAl(kullanici, g) : tamamla(kullanici, g)))();
+    // The occurrence on screen is the one meant: a second quick press finds it done already and does nothing.
+    guncelIle(() => (h.durum === 'tamamlandi' ? geriAl(kullanici, h) : tamamla(kullanici, h)))();
   };
 
   const erteleMenusu = () => {
@@ -208,7 +210,13 @@ function Ayrinti({ h, kullanici }: { h: Hatirlatma; kullanici: Kullanici }) {
     <View style={[stiller.kap, { backgroundColor: r.zemin }]}>
       <Baslik
         baslik={h.grup_adi ?? (grupta ? 'Grup' : 'Kişisel')}
-        alt={h.bekliyor ? 'Değişiklik internet gelince gönderilecek' : null}
+        alt={
+          h.gonderilemedi
+            ? gonderilemediMetni(h.kimlik)
+            : h.bekliyor
+              ? 'Değişiklik internet gelince gönderilecek'
+              : null
+        }
         // Beside the star and "Düzenle" one line cannot hold the whole notice on a narrow phone.
         altSatirSayisi={2}
         sag={sag}
@@ -385,9 +393,18 @@ function Bilgi({ simge, renk, children }: { simge: SimgeAdi; renk?: string; chil
   );
 }
 
+function gonderilemediMetni(kimlik: string): string {
+  const neden = gonderilemedigiNeden(kimlik);
+  return neden ? `Değişiklik gönderilemedi: ${neden}` : 'Değişiklik gönderilemedi';
+}
+
 function Balon({ yorum, benim, foto, simdi }: { yorum: Yorum; benim: boolean; foto: string | null; simdi: Date }) {
   const r = useRenkler();
-  const alt = yorum.bekliyor ? 'gönderilecek' : zamanMetni(yorum.olusturuldu, simdi);
+  const alt = yorum.gonderilemedi
+    ? 'gönderilemedi'
+    : yorum.bekliyor
+      ? 'gönderilecek'
+      : zamanMetni(yorum.olusturuldu, simdi);
   const govde = (
     <View style={[stiller.balonGovdesi, benim ? stiller.icSagda : stiller.icSolda]}>
       {benim ? null : (

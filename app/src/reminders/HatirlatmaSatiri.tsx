@@ -181,7 +181,7 @@ function HatirlatmaSatiriGovdesi({ hatirlatma: h, profil, style, testID }: Hatir
                 </View>
               ) : null}
               {h.yorum_sayisi > 0 ? ufak(`💬 ${h.yorum_sayisi}`) : null}
-              {h.bekliyor ? ufak('· gönderilecek') : null}
+              {h.gonderilemedi ? ufak('· gönderilemedi', r.hata) : h.bekliyor ? ufak('· gönderilecek') : null}
             </View>
           ) : null}
         </View>

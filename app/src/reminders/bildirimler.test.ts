@@ -235,6 +235,24 @@ describe('a planning pass', () => {
       [],
     ],
     [
+      // Yesterday's overdue occurrence snoozed, before today's: today's 09:00 still rings.
+      'a daily 09:00 overdue since yesterday, snoozed at 08:00 to tomorrow 09:30: today 09:00 still rings',
+      {
+        zaman: yerelSaat(-1, 9),
+        tekrar_sayaci: 3,
+        sonraki_calma: yerelSaat(1, 9, 30),
+        tekrar: { tur: 'gun', aralik: 1 },
+      },
+      yerelSaat(0, 8),
+      [yerelSaat(0, 9), yerelSaat(1, 9), yerelSaat(1, 9, 30), yerelSaat(2, 9), yerelSaat(3, 9)],
+    ],
+    [
+      'a stored rule whose step leaves the calendar: its stored ring and nothing invalid',
+      { zaman: an(-GUN), sonraki_calma: an(DK), tekrar: { tur: 'gun', aralik: 99999999999 } },
+      SIMDI,
+      [an(DK)],
+    ],
+    [
       'a count used up after the third occurrence stops the series',
       { zaman: yerelSaat(0, 9), tekrar_sayaci: 0, tekrar: { tur: 'gun', aralik: 1, kez: 3 } },
       SIMDI,
@@ -253,6 +271,38 @@ describe('a planning pass', () => {
       { seviye: 'israrci', zaman: an(-7 * DK), sonraki_calma: an(-7 * DK) },
       SIMDI,
       Array.from({ length: 10 }, (_, i) => an((3 + 5 * i) * DK)),
+    ],
+    [
+      // Not completed yesterday: today's 09:00 came from the series, and a sync at 09:20 re-plans.
+      'a daily insistent reminder whose computed 09:00 ring began 20 minutes ago keeps its follow-ups',
+      {
+        seviye: 'israrci',
+        zaman: yerelSaat(-1, 9),
+        sonraki_calma: yerelSaat(-1, 9),
+        tekrar_sayaci: 2,
+        tekrar: { tur: 'gun', aralik: 1 },
+      },
+      yerelSaat(0, 9, 20),
+      [
+        ...Array.from({ length: 7 }, (_, i) => yerelSaat(0, 9, 25 + 5 * i)),
+        ...Array.from({ length: 12 }, (_, k) => yerelSaat(1, 9, 5 * k)),
+        yerelSaat(2, 9),
+        yerelSaat(3, 9),
+        yerelSaat(4, 9),
+      ],
+    ],
+    [
+      // Every 30 minutes: each ring's follow-ups stop short of the next ring.
+      'an insistent reminder every 30 minutes never rings twice at one minute',
+      { seviye: 'israrci', zaman: an(10 * DK), sonraki_calma: an(10 * DK), tekrar: { tur: 'dakika', aralik: 30 } },
+      SIMDI,
+      [
+        ...Array.from({ length: 6 }, (_, k) => an((10 + 5 * k) * DK)),
+        an(40 * DK),
+        an(70 * DK),
+        an(100 * DK),
+        an(130 * DK),
+      ],
     ],
     [
       'an insistent one-off whose twelve rings are over is not planned again',
@@ -278,16 +328,11 @@ describe('a planning pass', () => {
       ],
     ],
     [
+      // Each ring's follow-ups stop where the next occurrence takes over, so no minute rings twice.
       'an every-15-minutes insistent ring: the next occurrence takes over from the follow-ups',
       { seviye: 'israrci', zaman: an(-7 * DK), sonraki_calma: an(-7 * DK), tekrar: { tur: 'dakika', aralik: 15 } },
       SIMDI,
-      [
-        an(3 * DK),
-        ...Array.from({ length: 12 }, (_, k) => an((8 + 5 * k) * DK)),
-        an(23 * DK),
-        an(38 * DK),
-        an(53 * DK),
-      ],
+      [an(3 * DK), an(8 * DK), an(13 * DK), an(18 * DK), an(23 * DK), an(38 * DK), an(53 * DK)],
     ],
   ])('%s', async (_ad, alanlar, simdi, beklenen) => {
     jest.setSystemTime(simdi);

@@ -3,7 +3,7 @@
  * reminder rings at its minute with the app closed and offline. Also the channels and buttons, the permission,
  * dismissing a reminder's shown notifications and the push-token registration with the service.
  */
-import { isoMetni, ISRAR_DK, ISRAR_SINIR, sonrakiTekrar } from '@kolvarenta/domain';
+import { baslayanTekrar, isoMetni, ISRAR_DK, ISRAR_SINIR, ISRAR_SURESI_MS, sonrakiTekrar } from '@kolvarenta/domain';
 import Constants from 'expo-constants';
 
 import { bildirimler, type BildirimKanali, type PlanlanacakBildirim } from '../platform/bildirimler';
@@ -120,39 +120,59 @@ function govdeMetni(h: PlanAdayi): string {
   return [h.grup_adi, h.notlar].filter((m): m is string => typeof m === 'string' && m.trim() !== '').join(AYIRAC);
 }
 
-/** The instants a reminder rings at within this pass: its stored ring, then up to four computed occurrences. */
+/**
+ * The instants a reminder rings at within this pass, earliest first: its stored ring when still ahead, and up to
+ * four occurrences of its series after now. A stored ring (a snooze) takes the place of an occurrence less than a
+ * minute from it but never hides the occurrences before it.
+ */
 function anlar(h: PlanAdayi, simdi: number, ufuk: number): Date[] {
   const liste: Date[] = [];
   if (h.sonraki_calma && h.sonraki_calma.getTime() > simdi) liste.push(h.sonraki_calma);
   if (!h.tekrar || !h.zaman) return liste;
   let imlec: Date = h.zaman;
   let sayac = h.tekrar_sayaci;
+  let sonra = simdi;
   for (let i = 0; i < TEKRAR_SINIRI; i++) {
-    const sonra = liste.length ? liste[liste.length - 1]! : new Date(simdi);
     const sonraki = sonrakiTekrar(imlec, h.tekrar, sonra, sayac);
     if (!sonraki || sonraki.zaman.getTime() > ufuk) break;
     const t = sonraki.zaman.getTime();
     if (!liste.some((a) => Math.abs(a.getTime() - t) < AYNI_AN_MS)) liste.push(sonraki.zaman);
     imlec = sonraki.zaman;
     sayac = sonraki.sayac;
+    sonra = t;
   }
-  return liste;
+  return liste.sort((a, b) => a.getTime() - b.getTime());
 }
 
 /**
- * Follow-ups still ahead of an insistent ring that has already started: the scheduler lost them when the pass
- * cancelled everything, and the reminder is still open, so it must keep ringing. A next occurrence takes over.
+ * The follow-ups of a ring that began at `bas`, those still ahead of now. The next ring takes over: none is
+ * planned at it or less than a minute before it, so the reminder never rings twice at once.
  */
-function kalanTakipler(h: PlanAdayi, simdi: number, sonrakiAn: Date | undefined): Date[] {
-  const ilk = h.sonraki_calma?.getTime();
-  if (ilk === undefined || ilk > simdi) return [];
-  const sinir = sonrakiAn ? sonrakiAn.getTime() : Infinity;
+function takipler(bas: number, simdi: number, sonrakiAn: Date | undefined): Date[] {
+  const sinir = sonrakiAn ? sonrakiAn.getTime() - AYNI_AN_MS : Infinity;
   const sonuc: Date[] = [];
   for (let k = 1; k < ISRAR_SINIR; k++) {
-    const t = ilk + k * ISRAR_ADIMI_MS;
-    if (t > simdi && t < sinir) sonuc.push(new Date(t));
+    const t = bas + k * ISRAR_ADIMI_MS;
+    if (t > simdi && t <= sinir) sonuc.push(new Date(t));
   }
   return sonuc;
+}
+
+/**
+ * The ring of an insistent reminder that has already started and may still be ringing: its stored ring or an
+ * occurrence of its series, whichever began last. The scheduler lost its follow-ups when the pass cancelled
+ * everything, and the reminder is still open, so they are planned again.
+ */
+function baslamisCalma(h: PlanAdayi, simdi: number): number | null {
+  const adaylar: number[] = [];
+  const kayitli = h.sonraki_calma?.getTime();
+  if (kayitli !== undefined && kayitli <= simdi) adaylar.push(kayitli);
+  if (h.tekrar && h.zaman) {
+    const calan = baslayanTekrar(h.zaman, h.tekrar, simdi, h.tekrar_sayaci);
+    if (calan) adaylar.push(calan.zaman.getTime());
+  }
+  const bas = Math.max(...adaylar);
+  return adaylar.length > 0 && bas + ISRAR_SURESI_MS > simdi ? bas : null;
 }
 
 /**
@@ -168,35 +188,33 @@ export function planKur(adaylar: readonly PlanAdayi[], simdi: Date, alarmVar: bo
     const metin = govdeMetni(h);
     const govde = metin || VARSAYILAN_GOVDE;
     let liste: Date[];
+    let baslamis: number | null = null;
     try {
       liste = anlar(h, simdiMs, ufuk);
+      if (israrci) baslamis = baslamisCalma(h, simdiMs);
     } catch (e) {
       // A rule this version cannot step (a kind from a newer app) must not silence every other reminder.
       plan.hatalar.push({ kimlik: h.kimlik, hata: e });
       liste = h.sonraki_calma && h.sonraki_calma.getTime() > simdiMs ? [h.sonraki_calma] : [];
+      const kayitli = h.sonraki_calma?.getTime();
+      if (israrci && kayitli !== undefined && kayitli <= simdiMs) baslamis = kayitli;
     }
-    if (israrci) {
-      for (const zaman of kalanTakipler(h, simdiMs, liste[0])) {
-        plan.bildirimler.push({ kimlik: h.kimlik, zaman, baslik: `⏰ ${h.baslik}`, govde: ISRAR_GOVDESI, israrci });
-      }
-    }
+    const takip = (zaman: Date): PlanliBildirim => ({
+      kimlik: h.kimlik,
+      zaman,
+      baslik: `⏰ ${h.baslik}`,
+      govde: ISRAR_GOVDESI,
+      israrci,
+    });
+    if (baslamis !== null) for (const t of takipler(baslamis, simdiMs, liste[0])) plan.bildirimler.push(takip(t));
     liste.forEach((zaman, p) => {
       if (h.seviye === 'alarm' && alarmVar && p === 0 && plan.alarmlar.length < ALARM_SINIRI) {
         plan.alarmlar.push({ kimlik: h.kimlik, zaman, baslik: h.baslik, govde: metin });
       } else {
         plan.bildirimler.push({ kimlik: h.kimlik, zaman, baslik: h.baslik, govde, israrci });
       }
-      if (israrci && p === 0) {
-        for (let k = 1; k < ISRAR_SINIR; k++) {
-          plan.bildirimler.push({
-            kimlik: h.kimlik,
-            zaman: new Date(zaman.getTime() + k * ISRAR_ADIMI_MS),
-            baslik: `⏰ ${h.baslik}`,
-            govde: ISRAR_GOVDESI,
-            israrci,
-          });
-        }
-      }
+      if (israrci && p === 0)
+        for (const t of takipler(zaman.getTime(), simdiMs, liste[1])) plan.bildirimler.push(takip(t));
     });
   }
   // Stable: equal instants keep their planning order.
@@ -225,7 +243,7 @@ const ADAY_SORGUSU =
  * follow-ups; unplanned rings (null) first.
  */
 export function adaylariOku(simdi: Date): PlanAdayi[] {
-  const takipBasi = simdi.getTime() - (ISRAR_SINIR - 1) * ISRAR_ADIMI_MS;
+  const takipBasi = simdi.getTime() - ISRAR_SURESI_MS;
   return db.hepsi<Record<string, unknown>>(ADAY_SORGUSU, [isoMetni(simdi), isoMetni(takipBasi)]).map(satirdan);
 }
 

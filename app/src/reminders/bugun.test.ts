@@ -174,6 +174,16 @@ describe('the sync line', () => {
       'İnternet yok · telefondaki kayıtlar gösteriliyor',
     ],
     ['another error shows the last time', { hata: 'sunucu', son: new Date(2025, 2, 12, 9, 5) }, 'Eşitlendi · 09:05'],
+    [
+      'changes given up on count apart from those still to go',
+      { bekleyen: 3, son: SIMDI, gonderilemeyen: [{ kimlik: 'a', tur: 'guncelle', neden: 'x' }] },
+      '2 değişiklik internet gelince gönderilecek · 1 değişiklik gönderilemedi',
+    ],
+    [
+      'only changes given up on',
+      { bekleyen: 1, hata: 'ag', gonderilemeyen: [{ kimlik: 'a', tur: 'guncelle', neden: 'x' }] },
+      '1 değişiklik gönderilemedi',
+    ],
     ['nothing known', {}, null],
   ])('%s', (_ad, ek, beklenen) => {
     expect(esitlemeSatiri({ ...bos, ...ek })).toBe(beklenen);

@@ -117,9 +117,17 @@ export function tarihBasligi(simdi: Date): string {
   return tarihBicimi.format(duvarSaati(simdi)).toLocaleUpperCase('tr-TR');
 }
 
-/** The sync line, or null when there is nothing to tell. */
-export function esitlemeSatiri(d: Pick<EsitlemeDurumu, 'calisiyor' | 'bekleyen' | 'hata' | 'son'>): string | null {
+/** The sync line, or null when there is nothing to tell. Changes given up on for now count apart. */
+export function esitlemeSatiri(
+  d: Pick<EsitlemeDurumu, 'calisiyor' | 'bekleyen' | 'hata' | 'son'> & Partial<Pick<EsitlemeDurumu, 'gonderilemeyen'>>,
+): string | null {
   if (d.calisiyor) return 'Eşitleniyor…';
+  const gonderilemeyen = d.gonderilemeyen?.length ?? 0;
+  const gidecek = d.bekleyen - gonderilemeyen;
+  if (gonderilemeyen > 0) {
+    const ek = `${gonderilemeyen} değişiklik gönderilemedi`;
+    return gidecek > 0 ? `${gidecek} değişiklik internet gelince gönderilecek · ${ek}` : ek;
+  }
   if (d.bekleyen > 0) return `${d.bekleyen} değişiklik internet gelince gönderilecek`;
   if (d.hata === 'ag') return 'İnternet yok · telefondaki kayıtlar gösteriliyor';
   if (d.son) {

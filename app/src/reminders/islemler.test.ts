@@ -300,6 +300,35 @@ describe('tamamla and geriAl', () => {
     });
   });
 
+  it.each([
+    ['a row', (h: Hatirlatma) => h],
+    ['the notification button, which reads the row first', (h: Hatirlatma) => hatirlatmaOku(h.kimlik)!],
+  ])('two quick taps on %s complete a repeating reminder once', (_ad, okunan) => {
+    const h = kayit({ zaman: '2025-03-12T06:00:00.000Z', tekrar: { tur: 'gun', aralik: 1 }, seri: 2 });
+    // Both taps see the row as it was drawn: the second comes before the screen reads it again.
+    tamamla(BEN, okunan(h));
+    tamamla(BEN, h);
+    expect(hatirlatmaOku(h.kimlik)).toMatchObject({ seri: 3, tekrar_sayaci: 1 });
+    expect(girisler().map((g) => g.tur)).toEqual(['tamamla']);
+    // A one-off tapped twice is done once.
+    const tek = kayit();
+    tamamla(BEN, tek);
+    tamamla(BEN, tek);
+    expect(hatirlatmaOku(tek.kimlik)?.durum).toBe('tamamlandi');
+    expect(girisler().map((g) => g.tur)).toEqual(['tamamla', 'tamamla']);
+  });
+
+  it.each([
+    ['a step of 99999999999 days', { tur: 'gun', aralik: 99999999999 }],
+    ['a step of 10¹² minutes', { tur: 'dakika', aralik: 1e12 }],
+  ])('completing a stored rule with %s ends its series: done, its time kept', (_ad, tekrar) => {
+    const h = kayit({ zaman: '2025-03-12T06:00:00.000Z', tekrar });
+    tamamla(BEN, h);
+    const s = hatirlatmaOku(h.kimlik)!;
+    expect(s).toMatchObject({ durum: 'tamamlandi', sonraki_calma: null });
+    expect(s.zaman?.toISOString()).toBe('2025-03-12T06:00:00.000Z');
+  });
+
   it('a rule that cannot be stepped throws and leaves the row and the outbox as they were', () => {
     const h = kayit({ tekrar: { tur: 'asir', aralik: 1 } });
     expect(() => tamamla(BEN, h)).toThrow('Bilinmeyen tekrar türü: asir');
@@ -350,6 +379,42 @@ describe('the other operations', () => {
     expect(girisler().map((g) => g.veri)).toEqual([
       { hatirlatma: tek.kimlik, yeni: yeni.toISOString() },
       { hatirlatma: tekrarli.kimlik, yeni: yeni.toISOString() },
+    ]);
+  });
+
+  it('ertele while a later occurrence than the current one rings moves the series up to it', () => {
+    // Overdue since yesterday 14:00; today's 14:00 began ringing 20 minutes ago.
+    const h = kayit({
+      zaman: '2025-03-11T11:00:00.000Z',
+      sonraki_calma: '2025-03-11T11:00:00.000Z',
+      tekrar: { tur: 'gun', aralik: 1 },
+      tekrar_sayaci: 5,
+      seviye: 'israrci',
+    });
+    const yeni = new Date('2025-03-12T11:30:00.000Z');
+    ertele(BEN, h, yeni);
+    const s = hatirlatmaOku(h.kimlik)!;
+    expect([s.zaman?.toISOString(), s.tekrar_sayaci, s.sonraki_calma?.toISOString()]).toEqual([
+      '2025-03-12T11:00:00.000Z',
+      6,
+      yeni.toISOString(),
+    ]);
+    expect(girisler().map((g) => g.veri)).toEqual([{ hatirlatma: h.kimlik, yeni: yeni.toISOString() }]);
+  });
+
+  it('ekle and duzenle keep a rule within its kind’s bounds, whatever it came from', () => {
+    const r = ekle(BEN, "yarın 9'da her 99999999999 günde bir ilaç") as Hatirlatma;
+    expect([r.baslik, r.tekrar]).toEqual(['Her 99999999999 günde bir ilaç', null]);
+    const secilen = ekle(BEN, 'ilaç', { zaman: SIMDI, tekrar: { tur: 'gun', aralik: 99999999999 } }) as Hatirlatma;
+    expect(secilen.tekrar).toEqual({ tur: 'gun', aralik: 36525 });
+    // A rule pulled from before the bounds: editing the reminder sends it back within them.
+    const eski = kayit({ tekrar: { tur: 'dakika', aralik: 1e12 } });
+    duzenle(BEN, eski, { baslik: 'Yeni', tekrar: eski.tekrar, zaman: eski.zaman });
+    expect(hatirlatmaOku(eski.kimlik)?.tekrar).toEqual({ tur: 'dakika', aralik: 52596000 });
+    expect(girisler().map((g) => g.veri.tekrar)).toEqual([
+      null,
+      { tur: 'gun', aralik: 36525 },
+      { tur: 'dakika', aralik: 52596000 },
     ]);
   });
 

@@ -16,6 +16,7 @@ import {
   kes,
   onemliDegisimi,
   tamamlaDegisimi,
+  tekrarSinirla,
   uyeBul,
   YORUM_SINIRI,
   yorumHakki,
@@ -40,6 +41,19 @@ export const EKLEME_YETKISI_YOK = 'Bu gruba hatırlatma ekleme yetkiniz yok.';
 
 /** The row as stored now: the screen's copy may be older than a pull that came in meanwhile. */
 const guncel = (h: Hatirlatma): Hatirlatma => hatirlatmaOku(h.kimlik) ?? h;
+
+/**
+ * The stored row, when it is still at the occurrence the screen showed; null when that occurrence has been
+ * done with since (a second quick tap on the same row must not complete the next one too).
+ */
+function ayniTekrardaysa(h: Hatirlatma): Hatirlatma | null {
+  const g = guncel(h);
+  const ayni = g.durum === h.durum && g.tekrar_sayaci === h.tekrar_sayaci && g.zaman?.getTime() === h.zaman?.getTime();
+  return ayni ? g : null;
+}
+
+/** A rule as the operations store and send it: within its kind's bounds, whatever it was read from. */
+const sinirli = (t: Tekrar | null | undefined): Tekrar | null => (t ? tekrarSinirla(t) : null);
 
 /**
  * Writes a state change of the domain to the row; false when it does not apply to the row's state, so
@@ -75,7 +89,7 @@ export function ekle(
   // A mention names a member of the list; in a personal list, or naming nobody, it stays in the title.
   const cozum = cozumle(kirpik, simdi, { uyeler: grup?.uyeler ?? [] });
   const zaman = secenekler.zaman ?? cozum.zaman ?? null;
-  const tekrar = secenekler.tekrar ?? cozum.tekrar ?? null;
+  const tekrar = sinirli(secenekler.tekrar ?? cozum.tekrar);
 
   let atananId = secenekler.atananId ?? null;
   const ilkAd = cozum.atananlar[0];
@@ -118,11 +132,14 @@ export function ekle(
   return hatirlatmaOku(kimlik)!;
 }
 
+/** Completes the occurrence `h` shows; nothing when the stored row has moved past it since. */
 export function tamamla(kullanici: Kullanici, h: Hatirlatma): void {
   if (!tamamlayabilirMi(h, kullanici)) return;
+  const g = ayniTekrardaysa(h);
+  if (!g) return;
   const simdi = new Date();
   // Computed before any write: a rule that cannot be stepped leaves the row and the outbox untouched.
-  const degisim = tamamlaDegisimi(guncel(h), simdi, { ad: kullanici.ad });
+  const degisim = tamamlaDegisimi(g, simdi, { ad: kullanici.ad });
   if (!uygula(h, degisim)) return;
   if (degisim.durum === 'tamamlandi') hatirlatmaDurumuDegisti(h.kimlik, true, kullanici.ad);
   islemEkle('tamamla', simdi, { hatirlatma: h.kimlik });
@@ -131,8 +148,10 @@ export function tamamla(kullanici: Kullanici, h: Hatirlatma): void {
 
 export function geriAl(kullanici: Kullanici, h: Hatirlatma): void {
   if (!tamamlayabilirMi(h, kullanici)) return;
+  const g = ayniTekrardaysa(h);
+  if (!g) return;
   const simdi = new Date();
-  if (!uygula(h, geriAlDegisimi(guncel(h), simdi))) return;
+  if (!uygula(h, geriAlDegisimi(g, simdi))) return;
   hatirlatmaDurumuDegisti(h.kimlik, false, kullanici.ad);
   islemEkle('geriAl', simdi, { hatirlatma: h.kimlik });
   sonrasi();
@@ -141,8 +160,9 @@ export function geriAl(kullanici: Kullanici, h: Hatirlatma): void {
 /** Snooze: a repeating reminder keeps its time, so its series is not shifted. */
 export function ertele(kullanici: Kullanici, h: Hatirlatma, yeni: Date): void {
   if (!tamamlayabilirMi(h, kullanici)) return;
-  if (!uygula(h, erteleDegisimi(guncel(h), yeni))) return;
-  islemEkle('ertele', new Date(), { hatirlatma: h.kimlik, yeni: isoMetni(yeni) });
+  const simdi = new Date();
+  if (!uygula(h, erteleDegisimi(guncel(h), yeni, simdi))) return;
+  islemEkle('ertele', simdi, { hatirlatma: h.kimlik, yeni: isoMetni(yeni) });
   sonrasi();
 }
 
@@ -214,7 +234,7 @@ export function duzenle(kullanici: Kullanici, h: Hatirlatma, d: Degisiklikler): 
     h.grup_id !== null && d.atananId !== null && d.atananId !== undefined
       ? grupBul(h.grup_id)?.uyeler.find((u) => u.id === d.atananId)
       : undefined;
-  const tekrar = d.tekrar ?? null;
+  const tekrar = sinirli(d.tekrar);
   const degisim = duzenleDegisimi(
     guncel(h),
     {

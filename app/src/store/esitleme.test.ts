@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in service is up */
+import { GONDERME_BAYT_SINIRI, GONDERME_GOVDE_SINIRI, NOT_SINIRI } from '@kolvarenta/domain';
+
 import { agiHazirla, bosSayfa, SahteSunucu, type Cevap, type Isleyici } from '../../test/sahte-sunucu';
 
 jest.mock('expo-constants', () => jest.requireActual('../../test/sahte-sabitler'));
@@ -171,8 +173,8 @@ describe('push', () => {
     expect(sunucu.cekimler()).toHaveLength(1);
     const kalan = outbox();
     expect(kalan).toHaveLength(120);
-    expect(kalan.slice(0, 100).every((s) => s.deneme === 1)).toBe(true);
-    expect(kalan.slice(100).every((s) => s.deneme === 0)).toBe(true);
+    // The service stops at its first failure and holds the rest back untried: only the first try is counted.
+    expect(kalan.map((s) => s.deneme)).toEqual([1, ...Array<number>(119).fill(0)]);
     expect(e.esitlemeDurumu()).toMatchObject({ hata: null, bekleyen: 120 });
   });
 
@@ -249,6 +251,182 @@ describe('push', () => {
     expect(outbox()).toHaveLength(1);
     await e.esitle();
     expect(e.esitlemeDurumu()).toMatchObject({ hata: null, bekleyen: 0 });
+  });
+});
+
+describe('one entry never stops the outbox', () => {
+  const hepsi =
+    (durum: (kimlik: string) => string): Isleyici =>
+    (i) => ({
+      govde: {
+        sonuclar: (i.govde as { islemler: { kimlik: string }[] }).islemler.map((x) => ({
+          kimlik: x.kimlik,
+          durum: durum(x.kimlik),
+        })),
+      },
+    });
+  /** As the service answers: the failing entry "hata", and every later one of its batch "hata" untried. */
+  const servisGibi =
+    (bozuk: string): Isleyici =>
+    (i) => {
+      let kesildi = false;
+      return {
+        govde: {
+          sonuclar: (i.govde as { islemler: { kimlik: string }[] }).islemler.map((x) => {
+            kesildi ||= x.kimlik === bozuk;
+            return { kimlik: x.kimlik, durum: kesildi ? 'hata' : 'tamam' };
+          }),
+        },
+      };
+    };
+  const satir = (kimlik: string) =>
+    v.db.ilk<{ deneme: number; sonraki_deneme: string | null; hata: string | null; gonderildi: string | null }>(
+      'select deneme, sonraki_deneme, hata, gonderildi from bekleyen_islemler where kimlik = ?',
+      [kimlik],
+    );
+  const bekleyisBitti = () =>
+    v.db.calistir('update bekleyen_islemler set sonraki_deneme = null where deneme < ?', [10]);
+
+  it('cuts batches by size as well as by count: 100 edits with long Turkish notes go in several requests', async () => {
+    const notlar = 'ığüşöç'.repeat(1000).slice(0, NOT_SINIRI);
+    const kimlikler = Array.from({ length: 100 }, (_, i) =>
+      bekleyenEkle('guncelle', { hatirlatma: `h${i}`, baslik: 'ş'.repeat(300), notlar }),
+    );
+    await e.esitle();
+    const boylar = sunucu.gonderimler().map((p) => Buffer.byteLength(JSON.stringify({ islemler: p })));
+    expect(boylar.length).toBeGreaterThan(1);
+    expect(Math.max(...boylar)).toBeLessThanOrEqual(GONDERME_BAYT_SINIRI);
+    expect(GONDERME_GOVDE_SINIRI).toBeGreaterThan(GONDERME_BAYT_SINIRI);
+    expect(
+      sunucu
+        .gonderimler()
+        .flat()
+        .map((x) => x.kimlik),
+    ).toEqual(kimlikler);
+    expect(sunucu.cekimler()).toHaveLength(1);
+    expect(outbox()).toEqual([]);
+  });
+
+  it('splits a batch refused as too large, never sends it whole again, and gives up only the entry at fault', async () => {
+    const kimlikler = Array.from({ length: 8 }, (_, i) => bekleyenEkle('sil', { hatirlatma: `h${i}` }));
+    const iri = bekleyenEkle('guncelle', { hatirlatma: 'iri', notlar: 'x'.repeat(4000) });
+    const sonra = bekleyenEkle('sil', { hatirlatma: 'son' });
+    // A service whose limit is smaller than this phone's batches, and smaller than one of its entries.
+    sunucu.gonder = (i) =>
+      Buffer.byteLength(JSON.stringify(i.govde)) > 3000
+        ? { durum: 400, govde: { hata: 'buyuk' } }
+        : hepsi(() => 'tamam')(i);
+    await e.esitle();
+    const partiler = sunucu.gonderimler().map((p) => p.map((x) => x.kimlik));
+    // Halved until the large entry went alone; no refused batch went again whole.
+    const [k0, k1, k2, k3, k4, k5, k6, k7] = kimlikler;
+    expect(partiler).toEqual([
+      [...kimlikler, iri, sonra],
+      [k0, k1, k2, k3, k4],
+      [k5, k6, k7, iri, sonra],
+      [k5, k6, k7],
+      [iri, sonra],
+      [iri],
+      [sonra],
+    ]);
+    expect(outbox().map((x) => x.kimlik)).toEqual([iri]);
+    expect(satir(iri)).toMatchObject({ deneme: 10, hata: 'buyuk', gonderildi: null });
+    expect(e.esitlemeDurumu()).toMatchObject({
+      hata: null,
+      bekleyen: 1,
+      gonderilemeyen: [{ kimlik: iri, tur: 'guncelle', neden: 'çok büyük' }],
+    });
+    expect(sunucu.cekimler()).toHaveLength(1);
+    // Given up on: the next run does not send it.
+    await e.esitle();
+    expect(
+      sunucu
+        .gonderimler()
+        .flat()
+        .filter((x) => x.kimlik === iri),
+    ).toHaveLength(partiler.flat().filter((k) => k === iri).length);
+  });
+
+  it('retries a "hata" with a growing wait, holding back only later entries of the same row', async () => {
+    const bozuk = bekleyenEkle('guncelle', { hatirlatma: 'a', baslik: 'bir' });
+    const ayniSatir = bekleyenEkle('tamamla', { hatirlatma: 'a' });
+    const baska = bekleyenEkle('tamamla', { hatirlatma: 'b' });
+    sunucu.gonder = servisGibi(bozuk);
+    const once = Date.now();
+    await e.esitle();
+    // Only the first failure was tried; the service held the rest of the batch back untried.
+    expect(satir(bozuk)).toMatchObject({ deneme: 1, hata: 'hata' });
+    expect(Date.parse(satir(bozuk)!.sonraki_deneme!) - once).toBeGreaterThanOrEqual(30000);
+    expect(satir(baska)).toMatchObject({ deneme: 0, gonderildi: null });
+
+    // While it waits, the other row's entry goes; the same row's entry stays behind it, in order.
+    await e.esitle();
+    expect(
+      sunucu
+        .gonderimler()
+        .at(-1)!
+        .map((x) => x.kimlik),
+    ).toEqual([baska]);
+    expect(outbox().map((x) => x.kimlik)).toEqual([bozuk, ayniSatir]);
+
+    for (let n = 2; n <= 10; n++) {
+      bekleyisBitti();
+      await e.esitle();
+      expect(satir(bozuk)!.deneme).toBe(n);
+    }
+    // Given up on after ten tries: shown with its reason, tried again a day later, and no longer holding its row.
+    const r = satir(bozuk)!;
+    expect(Date.parse(r.sonraki_deneme!) - Date.now()).toBeGreaterThan(23 * 3600000);
+    expect(e.esitlemeDurumu().gonderilemeyen).toEqual([
+      { kimlik: bozuk, tur: 'guncelle', neden: 'sunucu şu an işleyemiyor' },
+    ]);
+    expect(e.gonderilemedigiNeden('a')).toBe('sunucu şu an işleyemiyor');
+    await e.esitle();
+    expect(outbox().map((x) => x.kimlik)).toEqual([bozuk]);
+    expect(
+      sunucu
+        .gonderimler()
+        .at(-1)!
+        .map((x) => x.kimlik),
+    ).toEqual([ayniSatir]);
+  });
+
+  it('waits 30 seconds after a first failure, doubling with each, then a day once given up on', () => {
+    expect([1, 2, 3, 9, 10, 14].map(e.beklemeSuresi)).toEqual([30000, 60000, 120000, 7680000, 86400000, 86400000]);
+  });
+
+  it('gives up an entry unanswered for more than a year and pulls everything again; sends one never sent', async () => {
+    v.ayarYaz('surum', '40');
+    const yil = 365 * 86400000;
+    const eski = bekleyenEkle('tamamla', { hatirlatma: 'eski' });
+    const genc = bekleyenEkle('tamamla', { hatirlatma: 'genc' });
+    const hicGitmemis = bekleyenEkle('tamamla', { hatirlatma: 'uzakta' });
+    const yillarOnce = bekleyenEkle('tamamla', { hatirlatma: 'saati-bozuk' });
+    const gonderildi = (kimlik: string, an: string) =>
+      v.db.calistir('update bekleyen_islemler set gonderildi = ? where kimlik = ?', [an, kimlik]);
+    gonderildi(eski, new Date(Date.now() - yil - 86400000).toISOString());
+    gonderildi(genc, new Date(Date.now() - yil + 86400000).toISOString());
+    // A phone clock that was reset says nothing about how long ago it went out.
+    gonderildi(yillarOnce, '1970-01-01T00:00:30.000Z');
+    await e.esitle();
+    expect(
+      sunucu
+        .gonderimler()
+        .flat()
+        .map((x) => x.kimlik),
+    ).toEqual([genc, hicGitmemis, yillarOnce]);
+    expect(sunucu.cekimler()[0]!.sorgu.get('surum')).toBe('0');
+    expect(e.esitlemeDurumu().reddedilen).toEqual([e.YANITSIZ_BIRAKILDI(1)]);
+  });
+
+  it('marks an entry as gone out until an answer says what became of it', async () => {
+    const kimlik = bekleyenEkle('sil', { hatirlatma: 'h1' });
+    sunucu.gonder = () => ({ ham: '{"sonuc' });
+    await e.esitle();
+    expect(satir(kimlik)!.gonderildi).not.toBeNull();
+    sunucu.gonder = hepsi(() => 'hata');
+    await e.esitle();
+    expect(satir(kimlik)).toMatchObject({ deneme: 1, gonderildi: null });
   });
 });
 
@@ -541,6 +719,51 @@ describe('pull merge', () => {
     ).toEqual(['h0', 'h10', 'h20']);
   });
 
+  it('keeps a comment, a payment and an instalment whose parent comes on a later page; drops true orphans at the end', async () => {
+    // Changed parents moved to the end of the feed: their children come pages before them.
+    const sayfalar = [
+      bosSayfa(500, {
+        devam: true,
+        yorumlar: [
+          { kimlik: 'y1', hatirlatma: 'h1', metin: 'Eski hatırlatmaya yorum' },
+          { kimlik: 'y-yetim', hatirlatma: 'hic-gelmeyen', metin: 'Sahipsiz' },
+        ],
+        butce: {
+          odemeler: [{ kimlik: 'o1', borc: 'd1', tutar: 100 }],
+          taksitler: [{ kimlik: 't1', plan: 'p1', sira: 1, tutar: 50, vade: '2025-04-01' }],
+        },
+      }),
+      bosSayfa(1000, { devam: true, hatirlatmalar: [hatirlatma('baska')] }),
+      bosSayfa(1200, {
+        hatirlatmalar: [hatirlatma('h1')],
+        butce: {
+          borclar: [{ kimlik: 'd1', yon: 'borc', kisi: 'Ali', tutar: 500 }],
+          planlar: [{ kimlik: 'p1', ad: 'TV', kategori: 'diger', toplam: 100, adet: 2, ilk: '2025-04-01' }],
+        },
+      }),
+    ];
+    sunucu.cek = (i) => ({ govde: sayfalar[[0, 500, 1000].indexOf(Number(i.sorgu.get('surum')))] });
+    await e.esitle();
+    expect(sunucu.cekimler()).toHaveLength(3);
+    expect(k.yorumlar('h1').map((y) => y.kimlik)).toEqual(['y1']);
+    expect(sayi('yorumlar')).toBe(1);
+    expect(sayi('borc_odeme')).toBe(1);
+    expect(sayi('taksit')).toBe(1);
+    expect(v.ayarOku('surum')).toBe('1200');
+  });
+
+  it('a pull cut off before its last page keeps the children it got for the pages still to come', async () => {
+    sunucu.cek = (i) =>
+      i.sorgu.get('surum') === '0'
+        ? { govde: bosSayfa(5, { devam: true, yorumlar: [{ kimlik: 'y1', hatirlatma: 'h1', metin: 'x' }] }) }
+        : { durum: 503, govde: { hata: 'bakim' } };
+    await e.esitle();
+    expect(sayi('yorumlar')).toBe(1);
+    sunucu.cek = () => ({ govde: bosSayfa(9, { hatirlatmalar: [hatirlatma('h1')] }) });
+    await e.esitle();
+    expect(k.yorumlar('h1').map((y) => y.kimlik)).toEqual(['y1']);
+  });
+
   it('a page saying devam without a newer version ends the pull instead of looping', async () => {
     v.ayarYaz('surum', '5');
     sunucu.cek = tekSayfa(bosSayfa(5, { devam: true }));
@@ -616,6 +839,33 @@ describe('pages that cannot be merged', () => {
     sunucu.cek = () => cevap;
     await e.esitle();
     degismedi();
+  });
+
+  it('a page that fails three runs in a row is merged without what cannot be, so later changes come in', async () => {
+    onceki();
+    const bozukSayfa = {
+      ...iyiSayfa,
+      hatirlatmalar: [hatirlatma('eski', { baslik: 'Yeni başlık' }), hatirlatma('yeni', { baslik: null })],
+      alisveris: [{ kimlik: 'a2', ad: 'Ekmek' }, { ad: 'kimliksiz' }],
+      gruplar: [grup(5), { ad: 'kimliksiz grup' }],
+    };
+    sunucu.cek = (i) =>
+      i.sorgu.get('surum') === '10' ? { govde: bozukSayfa } : { govde: bosSayfa(12, { gruplar: [grup(5)] }) };
+    await e.esitle();
+    await e.esitle();
+    degismedi();
+    await e.esitle();
+    expect(e.esitlemeDurumu().hata).toBeNull();
+    expect(k.hatirlatmaOku('eski')?.baslik).toBe('Yeni başlık');
+    expect(k.hatirlatmaOku('yeni')).toBeNull();
+    expect(k.urunler(null).map((u) => u.kimlik)).toEqual(['a2']);
+    // A groups list that cannot be read whole deletes nothing: the group's reminder stays.
+    expect(k.hatirlatmaOku('gruplu')).not.toBeNull();
+    expect(k.gruplar().map((g) => g.id)).toEqual([5]);
+    expect(v.ayarOku('surum')).toBe('11');
+    await e.esitle();
+    expect(v.ayarOku('surum')).toBe('12');
+    expect(sunucu.cekimler().map((c) => c.sorgu.get('surum'))).toEqual(['10', '10', '10', '11']);
   });
 
   it('pages merged before a broken one stay merged', async () => {

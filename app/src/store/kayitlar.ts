@@ -7,7 +7,7 @@ import {
   type Tekrar,
 } from '@kolvarenta/domain';
 
-import { TABLOLAR, VERI_TABLOLARI, sutunAdlari, type TabloAdi } from './sema';
+import { DENEME_SINIRI, TABLOLAR, VERI_TABLOLARI, sutunAdlari, type TabloAdi } from './sema';
 import { db, type Deger } from './veritabani';
 
 /** A reminder as every reminder query returns it. */
@@ -38,6 +38,8 @@ export interface Hatirlatma {
   olusturuldu: Date | null;
   /** True while an unsent outbox entry names this reminder. */
   bekliyor: boolean;
+  /** True while one of those entries has been given up on for now ("gönderilemedi"). */
+  gonderilemedi: boolean;
 }
 
 type Satir = Record<string, unknown>;
@@ -48,7 +50,11 @@ const ALINAN_SURESI_MS = 2 * GUN_MS;
 
 /** Every reminder column plus the pending flag read from the outbox payloads. */
 // The unary plus drops the column's text affinity, so the comparison can use the outbox's expression index.
-export const SECIM = `select h.*, exists (select 1 from bekleyen_islemler b where json_extract(b.veri, '$.hatirlatma') = +h.kimlik) as bekliyor from hatirlatmalar h`;
+const bekleyenVar = (alan: string, tablo: string, ek = '') =>
+  `exists (select 1 from bekleyen_islemler b where json_extract(b.veri, '$.${alan}') = +${tablo}.kimlik${ek})`;
+const GONDERILEMEDI = ` and b.deneme >= ${DENEME_SINIRI}`;
+
+export const SECIM = `select h.*, ${bekleyenVar('hatirlatma', 'h')} as bekliyor, ${bekleyenVar('hatirlatma', 'h', GONDERILEMEDI)} as gonderilemedi from hatirlatmalar h`;
 
 const sayiYaDaNull = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
 const metinYaDaNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
@@ -95,6 +101,7 @@ export function satirdan(s: Satir): Hatirlatma {
     yorum_sayisi: sayac(s.yorum_sayisi),
     olusturuldu: anlikYaDaNull(s.olusturuldu),
     bekliyor: dogruMu(s.bekliyor),
+    gonderilemedi: dogruMu(s.gonderilemedi),
   };
 }
 
@@ -185,12 +192,13 @@ export interface Yorum {
   olusturuldu: Date | null;
   silindi: string | null;
   bekliyor: boolean;
+  gonderilemedi: boolean;
 }
 
 export function yorumlar(hatirlatma: string): Yorum[] {
   return db
     .hepsi<Satir>(
-      `select y.*, exists (select 1 from bekleyen_islemler b where json_extract(b.veri, '$.kimlik') = +y.kimlik) as bekliyor
+      `select y.*, ${bekleyenVar('kimlik', 'y')} as bekliyor, ${bekleyenVar('kimlik', 'y', GONDERILEMEDI)} as gonderilemedi
        from yorumlar y where y.hatirlatma = ? and y.silindi is null order by y.olusturuldu`,
       [hatirlatma],
     )
@@ -203,6 +211,7 @@ export function yorumlar(hatirlatma: string): Yorum[] {
       olusturuldu: anlikYaDaNull(s.olusturuldu),
       silindi: metinYaDaNull(s.silindi),
       bekliyor: dogruMu(s.bekliyor),
+      gonderilemedi: dogruMu(s.gonderilemedi),
     }));
 }
 

@@ -5,6 +5,9 @@
 
 export const SEMA_SURUMU = 4;
 
+/** Failed tries after which an outbox entry is given up on for now: shown as "gönderilemedi", tried once a day. */
+export const DENEME_SINIRI = 10;
+
 type Sutunlar = readonly (readonly [ad: string, tanim: string])[];
 
 const tablo = (sutunlar: Sutunlar) => sutunlar;
@@ -52,6 +55,10 @@ export const TABLOLAR = {
     ['zaman', 'text not null'],
     ['veri', 'text not null'],
     ['deneme', 'integer not null default 0'],
+    // When it may go out again after a failure, the code of that failure, and when it first went out unanswered.
+    ['sonraki_deneme', 'text'],
+    ['hata', 'text'],
+    ['gonderildi', 'text'],
   ]),
   yorumlar: tablo([
     ['kimlik', 'text primary key'],

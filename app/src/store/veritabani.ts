@@ -1,5 +1,5 @@
 import { baglantiAc, type Baglanti, type Deger, type HazirKomut } from '../platform/veritabani';
-import { GUNLUK_KIPI, SEMA_SURUMU, tabloBetigi, VERI_TABLOLARI } from './sema';
+import { GUNLUK_KIPI, SEMA_SURUMU, TABLOLAR, tabloBetigi, VERI_TABLOLARI, type TabloAdi } from './sema';
 
 export type { Deger } from '../platform/veritabani';
 
@@ -118,16 +118,24 @@ export function kur(): void {
     }
     throw e;
   }
+  // Outbox columns added after the first release, on phones that made the table before them.
+  eksikSutunlariEkle('bekleyen_islemler');
   const kayitli = Number(ayarOku('semaSurumu') ?? 0);
   if (!(kayitli >= SEMA_SURUMU)) {
     db.islem(() => {
-      const sutunlar = db.hepsi<{ name: string }>('pragma table_info(borc)');
-      if (!sutunlar.some((s) => s.name === 'telefon')) db.betik('alter table borc add column telefon text');
+      eksikSutunlariEkle('borc');
       // Older versions stored rows without the new column: pull everything again.
       ayarYaz('surum', null);
       ayarYaz('semaSurumu', String(SEMA_SURUMU));
     });
   }
+}
+
+/** Columns a table gained after its first version, added to a database made before them; nothing else changes. */
+function eksikSutunlariEkle(tablo: TabloAdi): void {
+  const olan = new Set(db.hepsi<{ name: string }>(`pragma table_info(${tablo})`).map((s) => s.name));
+  for (const [ad, tanim] of TABLOLAR[tablo])
+    if (!olan.has(ad)) db.betik(`alter table ${tablo} add column ${ad} ${tanim}`);
 }
 
 /** Wipes the user's data and every setting but the schema version, in one script. */

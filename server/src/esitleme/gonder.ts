@@ -1,9 +1,10 @@
 /**
  * The push: each operation in array order, each in its own transaction, its answer remembered per user
  * by its `kimlik`. After a transient failure the rest of the batch is answered "hata" unapplied, so the
- * phone resends them in order.
+ * phone resends them in order. Whatever else one operation does (a malformed entry, a payload its kind
+ * refuses, a rule that throws) it is answered "red" alone and the batch goes on.
  */
-import { anlikOku, type GonderilenIslem, type IslemSonucu } from '@kolvarenta/domain';
+import { duzgunMetinMi, telAnligiMi, type GonderilenIslem, type IslemSonucu } from '@kolvarenta/domain';
 import { sql } from 'kysely';
 
 import type { Itici } from '../itici';
@@ -18,6 +19,7 @@ import {
 } from '../ozellik';
 import type { Lehce, Vt } from '../veritabani';
 import { AkisYazici, parcala } from './akis';
+import { GeciciAriza, geciciMi } from './ariza';
 
 export interface GonderSecenekleri {
   vt: Vt;
@@ -36,7 +38,19 @@ export const MESAJ = {
   tur: 'Bu işlem tanınmıyor; uygulamayı güncelleyin.',
   veri: 'İşlemin bilgileri okunamadı.',
   zaman: 'İşlemin zamanı okunamadı.',
+  uygulanamadi: 'Bu işlem uygulanamadı.',
 } as const;
+
+/** An operation's key as the phone makes it: text of bounded length, no edge spaces, no control characters. */
+function islemKimligiMi(v: unknown): v is string {
+  if (typeof v !== 'string' || v.length === 0 || v.length > 100 || v.trim() !== v || !duzgunMetinMi(v)) return false;
+  for (let i = 0; i < v.length; i++) if (v.charCodeAt(i) < 0x20) return false;
+  return true;
+}
+
+/** The payload as the kinds read it: anything but an object is an empty one, which they refuse. */
+const hamVeri = (islem: GonderilenIslem): Record<string, unknown> =>
+  typeof islem.veri === 'object' && islem.veri !== null && !Array.isArray(islem.veri) ? islem.veri : {};
 
 /** Runs one operation's writes as a unit: rolled back whole when it throws. */
 type Yurutucu = <T>(is: (trx: Vt) => Promise<T>) => Promise<T>;
@@ -186,34 +200,51 @@ async function tekIslem(
   kullanici: Kullanici,
   islem: GonderilenIslem,
 ): Promise<TekSonuc> {
+  // An entry without a usable key can be neither remembered nor matched: refused as it stands, unstored.
+  if (!islemKimligiMi(islem.kimlik))
+    return {
+      sonuc: { kimlik: typeof islem.kimlik === 'string' ? islem.kimlik : '', durum: 'red', hata: MESAJ.veri },
+      etkilenen: [],
+    };
   // A repeat within the same batch is not in `onceden`: its claim of the key fails and finds the answer below.
   const onceki = p.onceden
     ? (p.onceden.get(islem.kimlik) ?? null)
     : await kayitliSonuc(p.vt, kullanici.id, islem.kimlik);
   if (onceki) return { sonuc: onceki, etkilenen: [] };
 
-  const u = s.kayit.uygulayici(islem.tur);
+  const u = typeof islem.tur === 'string' ? s.kayit.uygulayici(islem.tur) : undefined;
   if (!u) return reddiKaydet(s, p, kullanici, islem, MESAJ.tur, [], undefined);
-  const adlar = u.adlar(islem.veri);
-  const zaman = anlikOku(islem.zaman);
-  if (!zaman) return reddiKaydet(s, p, kullanici, islem, MESAJ.zaman, adlar, u);
+  const ham = hamVeri(islem);
+  let adlar: SatirAdi[];
+  try {
+    adlar = u.adlar(ham);
+  } catch (e) {
+    s.hataBildir?.(e, islem);
+    adlar = [];
+  }
+  if (!telAnligiMi(islem.zaman)) return reddiKaydet(s, p, kullanici, islem, MESAJ.zaman, adlar, u);
+  const zaman = new Date(islem.zaman);
   const saat = s.saat();
   // "Now" is when the phone made it, never later than our own clock.
   const simdi = zaman.getTime() > saat.getTime() ? saat : zaman;
 
   let veri: unknown;
   try {
-    veri = u.coz(islem.veri);
+    veri = u.coz(ham);
   } catch (e) {
-    if (e instanceof BozukVeri) return reddiKaydet(s, p, kullanici, islem, MESAJ.veri, adlar, u);
-    throw e;
+    if (!(e instanceof BozukVeri)) s.hataBildir?.(e, islem);
+    return reddiKaydet(s, p, kullanici, islem, MESAJ.veri, adlar, u);
   }
 
   let etkilenen: number[] = [];
   try {
     const yazici = await p.yurut(async (trx) => {
       await sonucuSakla(trx, kullanici.id, islem.kimlik, null, saat);
-      await s.islemOncesi?.(islem);
+      try {
+        await s.islemOncesi?.(islem);
+      } catch (e) {
+        throw new GeciciAriza(e);
+      }
       const yazici = new AkisYazici();
       const bag: IslemBaglami = { vt: trx, lehce: s.lehce, kayit: s.kayit, yazici, simdi, kullanici };
       try {
@@ -223,7 +254,7 @@ async function tekIslem(
         if (e instanceof BozukVeri) throw new GeriAl(MESAJ.veri);
         throw e;
       }
-      for (const a of [...adlar, ...((await u.ekAdlar?.(trx, islem.veri, kullanici.id)) ?? [])])
+      for (const a of [...adlar, ...((await u.ekAdlar?.(trx, ham, kullanici.id)) ?? [])])
         yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       etkilenen = yazici.kullanicilar();
       if (!p.akis) await yazici.yaz(trx, s.lehce);
@@ -232,7 +263,12 @@ async function tekIslem(
     p.akis?.birlestir(yazici);
   } catch (e) {
     if (e instanceof GeriAl) return reddiKaydet(s, p, kullanici, islem, e.mesaj, adlar, u);
-    return yarisanSonuc(p.vt, kullanici.id, islem.kimlik, e);
+    const yarisan = await yarisanSonuc(p.vt, kullanici.id, islem.kimlik);
+    if (yarisan) return yarisan;
+    if (geciciMi(e)) throw e;
+    // It would fail the same way on every resend: refused, so the phone moves on.
+    s.hataBildir?.(e, islem);
+    return reddiKaydet(s, p, kullanici, islem, MESAJ.uygulanamadi, adlar, u);
   }
   return { sonuc: { kimlik: islem.kimlik, durum: 'tamam' }, etkilenen };
 }
@@ -247,20 +283,25 @@ async function reddiKaydet(
   adlar: SatirAdi[],
   u: Uygulayici<unknown> | undefined,
 ): Promise<TekSonuc> {
+  const red: TekSonuc = { sonuc: { kimlik: islem.kimlik, durum: 'red', hata: mesaj }, etkilenen: [] };
   try {
     const yazici = await p.yurut(async (trx) => {
       await sonucuSakla(trx, kullanici.id, islem.kimlik, mesaj, s.saat());
       const yazici = new AkisYazici();
-      for (const a of [...adlar, ...((await u?.ekAdlar?.(trx, islem.veri, kullanici.id)) ?? [])])
+      for (const a of [...adlar, ...((await u?.ekAdlar?.(trx, hamVeri(islem), kullanici.id)) ?? [])])
         yazici.ekle(a.tablo, a.kimlik, [kullanici.id]);
       if (!p.akis) await yazici.yaz(trx, s.lehce);
       return yazici;
     });
     p.akis?.birlestir(yazici);
   } catch (e) {
-    return yarisanSonuc(p.vt, kullanici.id, islem.kimlik, e);
+    const yarisan = await yarisanSonuc(p.vt, kullanici.id, islem.kimlik);
+    if (yarisan) return yarisan;
+    if (geciciMi(e)) throw e;
+    // Even the refusal cannot be kept (a name the database refuses): answered all the same, unremembered.
+    s.hataBildir?.(e, islem);
   }
-  return { sonuc: { kimlik: islem.kimlik, durum: 'red', hata: mesaj }, etkilenen: [] };
+  return red;
 }
 
 /**
@@ -286,9 +327,8 @@ async function sonucuSakla(
     .execute();
 }
 
-/** A write that failed because a concurrent resend stored its answer first gives that answer; any other failure stands. */
-async function yarisanSonuc(vt: Vt, kullaniciId: number, kimlik: string, hata: unknown): Promise<TekSonuc> {
+/** A write that failed because a concurrent resend stored its answer first gives that answer. */
+async function yarisanSonuc(vt: Vt, kullaniciId: number, kimlik: string): Promise<TekSonuc | null> {
   const simdiki = await kayitliSonuc(vt, kullaniciId, kimlik).catch(() => null);
-  if (simdiki) return { sonuc: simdiki, etkilenen: [] };
-  throw hata;
+  return simdiki ? { sonuc: simdiki, etkilenen: [] } : null;
 }

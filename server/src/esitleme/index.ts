@@ -2,7 +2,7 @@
  * The sync: POST /api/es/gonder (push) and GET /api/es/cek (pull). The operations and feed tables come from
  * the features through the service instance's registry; nothing here knows a kind.
  */
-import { GONDERME_PAKETI, type GonderCevabi, type GonderIstegi } from '@kolvarenta/domain';
+import { GONDERME_GOVDE_SINIRI, GONDERME_PAKETI, type GonderCevabi, type GonderIstegi } from '@kolvarenta/domain';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ozellik, ServisBaglami } from '../ozellik';
@@ -14,25 +14,13 @@ import { eskiCevaplariSil } from './temizlik';
 
 const GUN_MS = 24 * 60 * 60 * 1000;
 
+// Only the batch's shape is the request's: each entry's fields are checked with the entry, so one malformed
+// entry is refused alone instead of making the whole batch (and every later one) fail for good.
 const islemSemasi = {
   type: 'object',
   required: ['islemler'],
   properties: {
-    islemler: {
-      type: 'array',
-      minItems: 1,
-      maxItems: GONDERME_PAKETI,
-      items: {
-        type: 'object',
-        required: ['kimlik', 'tur', 'zaman', 'veri'],
-        properties: {
-          kimlik: { type: 'string', minLength: 1, maxLength: 100 },
-          tur: { type: 'string', minLength: 1, maxLength: 50 },
-          zaman: { type: 'string', maxLength: 64 },
-          veri: { type: 'object' },
-        },
-      },
-    },
+    islemler: { type: 'array', minItems: 1, maxItems: GONDERME_PAKETI, items: { type: 'object' } },
   },
 } as const;
 
@@ -81,7 +69,9 @@ async function cekme(b: ServisBaglami, istek: FastifyRequest) {
 
 async function esitlemeRotalari(app: FastifyInstance, b: ServisBaglami): Promise<void> {
   const preHandler = app.oturumGerekli;
-  app.post('/api/es/gonder', { schema: { body: islemSemasi }, preHandler }, (istek) => gonder(b, istek));
+  app.post('/api/es/gonder', { bodyLimit: GONDERME_GOVDE_SINIRI, schema: { body: islemSemasi }, preHandler }, (istek) =>
+    gonder(b, istek),
+  );
   app.get('/api/es/cek', { schema: { querystring: cekSemasi }, preHandler }, (istek) => cekme(b, istek));
 }
 

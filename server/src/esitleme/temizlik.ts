@@ -1,14 +1,14 @@
 /** Housekeeping of the push's remembered answers. */
+import { CEVAP_SAKLAMA_MS } from '@kolvarenta/domain';
+
 import type { Vt } from '../veritabani';
 
 /**
- * How long an operation's answer is kept. A phone resends only what it sent without hearing back, at its
- * next sync; past this, a resend is applied again, which the operations bear (an existing row is a no-op).
+ * Forgets answers older than the retention, which is longer than a phone goes on resending an entry it got no
+ * answer for: a resend is always answered as before and never applied twice.
  */
-export const CEVAP_OMRU_MS = 90 * 24 * 60 * 60 * 1000;
-
 export async function eskiCevaplariSil(vt: Vt, simdi: Date): Promise<number> {
-  const sinir = new Date(simdi.getTime() - CEVAP_OMRU_MS).toISOString();
+  const sinir = new Date(simdi.getTime() - CEVAP_SAKLAMA_MS).toISOString();
   const r = await vt.deleteFrom('es_islemler').where('islendi', '<', sinir).executeTakeFirst();
   return Number(r.numDeletedRows);
 }

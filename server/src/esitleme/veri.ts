@@ -1,5 +1,10 @@
-/** Readers for pushed payloads: each either returns the value or throws `BozukVeri`. */
-import { anlikOku } from '@kolvarenta/domain';
+/**
+ * Readers for pushed payloads: each either returns the value or throws `BozukVeri`, which the push answers
+ * "red" for that one operation. An applier declares its checks by reading every field of its payload through
+ * these in its `coz`; whatever else throws while it applies is refused too, unless the database or the network
+ * failed.
+ */
+import { tarihGecerliMi, telAnligiMi } from '@kolvarenta/domain';
 
 import { BozukVeri } from '../ozellik/tipler';
 
@@ -42,17 +47,26 @@ export function mantiksalOku(v: unknown, alan: string): boolean {
   return bozuk(alan);
 }
 
-/** A readable instant, returned in its stored form. */
+/** An instant in exactly the wire's 24-character form, a real one within range (never a coerced «12»). */
 export function anlikMetni(v: unknown, alan: string): string {
-  if (typeof v !== 'string') bozuk(alan);
-  const d = anlikOku(v);
-  if (!d) bozuk(alan);
-  return d.toISOString();
+  if (!telAnligiMi(v)) bozuk(alan);
+  return v;
 }
 
 export function anlikYaDaNull(v: unknown, alan: string): string | null {
   if (v === null || v === undefined) return null;
   return anlikMetni(v, alan);
+}
+
+/** A calendar date, YYYY-MM-DD, of a day that exists: «2025-02-30» and «12» are refused. */
+export function tarihMetni(v: unknown, alan: string): string {
+  if (!tarihGecerliMi(v)) bozuk(alan);
+  return v;
+}
+
+export function tarihYaDaNull(v: unknown, alan: string): string | null {
+  if (v === null || v === undefined) return null;
+  return tarihMetni(v, alan);
 }
 
 export function secenekOku<T extends string>(v: unknown, secenekler: readonly T[], alan: string): T {

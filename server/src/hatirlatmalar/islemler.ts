@@ -15,7 +15,7 @@ import {
   onemliDegisimi,
   tamamlaDegisimi,
   tamamlamaHakki,
-  TEKRAR_TURLERI,
+  telTekrari,
   YORUM_SINIRI,
   yorumHakki,
   yoneticiMi,
@@ -62,37 +62,10 @@ export const MESAJLAR = {
   tekrar: TEKRAR_OKUNAMADI,
 } as const;
 
-/** A recurrence rule as stored: only the fields of the rule, checked. */
+/** A recurrence rule as stored: only the fields of the rule, each within its bounds. */
 function tekrarOku(v: unknown): Tekrar | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'object' || Array.isArray(v)) throw new BozukVeri('tekrar');
-  const k = v as Record<string, unknown>;
-  const tur = secenekOku(k.tur, TEKRAR_TURLERI, 'tekrar.tur');
-  const aralik = typeof k.aralik === 'number' && Number.isFinite(k.aralik) ? k.aralik : 1;
-  const t: Tekrar = { tur, aralik };
-  if (k.ayinGunu !== undefined && k.ayinGunu !== null) {
-    if (!Number.isInteger(k.ayinGunu) || (k.ayinGunu as number) < 1 || (k.ayinGunu as number) > 31)
-      throw new BozukVeri('tekrar.ayinGunu');
-    t.ayinGunu = k.ayinGunu as number;
-  }
-  if (k.haftaGunleri !== undefined && k.haftaGunleri !== null) {
-    const g = k.haftaGunleri;
-    // Weekdays 0–6, each once; a set of all seven or of none says nothing and is refused as a sender's fault.
-    if (
-      !Array.isArray(g) ||
-      g.length < 1 ||
-      g.length > 6 ||
-      !g.every((d) => Number.isInteger(d) && (d as number) >= 0 && (d as number) <= 6) ||
-      new Set(g).size !== g.length
-    )
-      throw new BozukVeri('tekrar.haftaGunleri');
-    t.haftaGunleri = [...(g as number[])].sort((a, b) => a - b);
-  }
-  if (k.bitis !== undefined && k.bitis !== null) t.bitis = anlikMetni(k.bitis, 'tekrar.bitis');
-  if (k.kez !== undefined && k.kez !== null) {
-    if (!Number.isInteger(k.kez) || (k.kez as number) < 1) throw new BozukVeri('tekrar.kez');
-    t.kez = k.kez as number;
-  }
+  const t = telTekrari(v);
+  if (t === undefined) throw new BozukVeri('tekrar');
   return t;
 }
 
@@ -233,7 +206,7 @@ const ertele = tekHatirlatma(
   (v): ErteleVerisi => ({ hatirlatma: kimlikOku(v.hatirlatma, 'hatirlatma'), yeni: anlikMetni(v.yeni, 'yeni') }),
   async (bag, h, grup, v) => {
     if (!tamamlamaHakki(h, bag.kullanici.id, grup)) reddet(MESAJLAR.erteleme);
-    await guncelle(bag, h, erteleDegisimi(hali(h), v.yeni));
+    await guncelle(bag, h, erteleDegisimi(hali(h), v.yeni, bag.simdi));
   },
 );
 
