@@ -29,7 +29,16 @@ import {
   ZilResmi,
   type SimgeAdi,
 } from '../kit';
-import { bugunKaydi, esitlemeSatiri, ozetMetni, selamlama, tarihBasligi, type HaftaGunu, type Kutu } from './bugun';
+import {
+  bugunKaydi,
+  esitlemeSatiri,
+  HAFTA_GUNLERI,
+  ozetMetni,
+  selamlama,
+  tarihBasligi,
+  type HaftaGunu,
+  type Kutu,
+} from './bugun';
 import { useDakika } from './dakika';
 import { HatirlatmaSatiri } from './HatirlatmaSatiri';
 import { gunBaslangici } from './zamanMetni';
@@ -37,7 +46,6 @@ import { gunBaslangici } from './zamanMetni';
 const BEYAZ = PALET.beyaz;
 const KOYU = PALET.lacivert;
 const HALKA_SARI = PALET.halkaSari;
-const GUN_ADLARI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
 const UYE_RENKLERI = [
   KISI_RENGI.mavi,
   KISI_RENGI.pembe,
@@ -192,7 +200,7 @@ export function Bugun() {
           </View>
           <View style={stiller.hafta}>
             {kayit.hafta.map((g, i) => (
-              <HaftaHucresi key={i} gun={g} ad={GUN_ADLARI[i]!} bugunMu={g.gun.getTime() === bugunBasi} />
+              <HaftaHucresi key={i} gun={g} ad={HAFTA_GUNLERI[i]!} bugunMu={g.gun.getTime() === bugunBasi} />
             ))}
           </View>
         </LinearGradient>

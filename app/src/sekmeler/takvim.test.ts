@@ -129,12 +129,7 @@ describe('the calendar month', () => {
       MART,
       [],
     ],
-    [
-      'a one-time reminder of the month, on its day only',
-      { zaman: new Date(2025, 2, 31, 23, 59) },
-      MART,
-      [31],
-    ],
+    ['a one-time reminder of the month, on its day only', { zaman: new Date(2025, 2, 31, 23, 59) }, MART, [31]],
     ['a one-time reminder of the month before', { zaman: new Date(2025, 1, 28, 23, 59) }, MART, []],
     ['a reminder without a time', { tekrar: { tur: 'gun', aralik: 1 } }, MART, []],
     [
@@ -143,12 +138,7 @@ describe('the calendar month', () => {
       MART,
       [],
     ],
-    [
-      'a rule of an unknown kind',
-      { zaman: new Date(2025, 1, 5, 9, 0), tekrar: { tur: 'asir', aralik: 1 } },
-      MART,
-      [],
-    ],
+    ['a rule of an unknown kind', { zaman: new Date(2025, 1, 5, 9, 0), tekrar: { tur: 'asir', aralik: 1 } }, MART, []],
   ])('%s', (_ad, alanlar, [yil, ay], beklenen) => {
     kayit('h', alanlar);
     const v = ayKaydi(yil, ay);

@@ -17,9 +17,6 @@ export const AY_ADLARI = [
   'Aralık',
 ] as const;
 
-/** Weekday headings, Monday first. */
-export const HAFTA_GUNLERI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
-
 export const GUN_MS = 86400000;
 
 let uzunBicim: Intl.DateTimeFormat | undefined;

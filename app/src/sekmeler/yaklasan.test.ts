@@ -49,7 +49,12 @@ describe('the Upcoming record', () => {
     ['New Year’s Day from New Year’s Eve', new Date(2025, 11, 31, 23, 30), new Date(2026, 0, 1), 'Yarın'],
     ['a day of the next year', new Date(2025, 11, 30, 10, 0), new Date(2026, 0, 1), '1 Ocak 2026 Perşembe'],
     ['the last day of this year', new Date(2025, 11, 30, 10, 0), new Date(2025, 11, 31), 'Yarın'],
-    ['a month and weekday with Turkish letters', new Date(2025, 7, 1, 10, 0), new Date(2025, 7, 6), '6 Ağustos Çarşamba'],
+    [
+      'a month and weekday with Turkish letters',
+      new Date(2025, 7, 1, 10, 0),
+      new Date(2025, 7, 6),
+      '6 Ağustos Çarşamba',
+    ],
   ])('labels %s', (_ad, simdi, gun, etiket) => {
     expect(gunEtiketi(gun, simdi)).toBe(etiket);
   });
