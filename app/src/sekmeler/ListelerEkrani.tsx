@@ -38,15 +38,17 @@ function Kutu({ kutu }: { kutu: ListeKutusu }) {
         pressed && stiller.basili,
       ]}
     >
+      {/* Drawn bottom up: the name comes first in the text, as in the label, and sits under the count. Its
+          trailing space keeps name and count two words where the text is read as a whole. */}
+      <Metin tur="etiket" numberOfLines={1} style={stiller.kutuAdi}>
+        {`${kutu.ad} `}
+      </Metin>
       <View style={stiller.kutuUst}>
         <View style={[stiller.karo, { backgroundColor: g.renk }]}>
           <Simge ad={g.simge} boyut={20} renk={PALET.beyaz} />
         </View>
         <Text style={[stiller.sayi, { color: r.yazi }]}>{kutu.sayi}</Text>
       </View>
-      <Metin tur="etiket" numberOfLines={1} style={stiller.kutuAdi}>
-        {kutu.ad}
-      </Metin>
     </Pressable>
   );
 }
@@ -76,7 +78,7 @@ function SatirKarti({ simge, baslik, alt, adres, etiket }: SatirKartiOzellikleri
     >
       {simge}
       <View style={stiller.esnek}>
-        <Metin tur="etiket" numberOfLines={1} style={stiller.kartBasligi}>
+        <Metin tur="etiket" numberOfLines={2} style={stiller.kartBasligi}>
           {baslik}
         </Metin>
         {alt ? (
@@ -222,6 +224,7 @@ const stiller = StyleSheet.create({
     borderWidth: 1,
     padding: BOSLUK.m,
     gap: BOSLUK.s,
+    flexDirection: 'column-reverse',
   },
   kutuUst: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   karo: { width: 40, height: 40, borderRadius: KOSE.s + 2, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOturum } from '../account/oturum';
 import { Ust } from '../account/Ust';
-import { alfa, BOSLUK, Kart, KOSE, Metin, Simge, useRenkler } from '../kit';
+import { alfa, BOSLUK, Kart, KOSE, Metin, okunurRenk, Simge, useRenkler } from '../kit';
 import { titresim } from '../platform/titresim';
 import { useDakika } from '../reminders/dakika';
 import { useVeri } from '../store/kancalar';
@@ -49,7 +49,7 @@ interface HucreOzellikleri {
 const Hucre = memo(function Hucre({ gun, ayAdi, secili, bugun, haftaSonu, acik, toplam, onSec }: HucreOzellikleri) {
   const r = useRenkler();
   const daire = secili ? { backgroundColor: r.vurgu } : bugun ? { backgroundColor: alfa(r.vurgu, 0.12) } : null;
-  const renk = secili ? r.vurguYazi : bugun ? r.vurgu : haftaSonu ? r.soluk : r.yazi;
+  const renk = secili ? r.vurguYazi : bugun ? okunurRenk(r.vurgu, r.kart, 0.12) : haftaSonu ? r.soluk : r.yazi;
   const noktalar = Math.min(toplam, EN_COK_NOKTA);
   return (
     <Pressable
@@ -82,9 +82,9 @@ function TekrarKarti({ girdi }: { girdi: TakvimGirdisi }) {
   const saat = saatMetni(girdi.zaman);
   const { baslik, kimlik } = girdi.hatirlatma;
   return (
+    // Named by its texts, so what is read is what is shown.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${saat} ${baslik}, tekrar`}
       onPress={() => router.push({ pathname: '/h/[kimlik]', params: { kimlik } })}
       style={({ pressed }) => [stiller.tekrar, { borderColor: r.cizgi }, pressed && stiller.basili]}
     >
@@ -93,7 +93,8 @@ function TekrarKarti({ girdi }: { girdi: TakvimGirdisi }) {
         {baslik}
       </Metin>
       <Metin tur="kucuk" soluk>
-        ↻ tekrar
+        <Text aria-hidden>↻ </Text>
+        tekrar
       </Metin>
     </Pressable>
   );
@@ -159,7 +160,7 @@ export function TakvimEkrani() {
               pressed && stiller.basili,
             ]}
           >
-            <Metin tur="etiket" renk={r.vurgu}>
+            <Metin tur="etiket" renk={okunurRenk(r.vurgu, r.zemin, 0.12)}>
               Bugün
             </Metin>
           </Pressable>
