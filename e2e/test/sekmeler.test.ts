@@ -25,12 +25,18 @@ interface Hatirlatma {
   tekrar?: Record<string, unknown>;
 }
 
-/** The user's week as another phone of theirs sent it: next week's errands and a monthly rent. */
+/** The user's week as another phone of theirs sent it: next week's errands, a family one and a monthly rent. */
 async function haftaGonder(jeton: string) {
-  const hatirlatmalar: Hatirlatma[] = [
+  const { grupId } = await api<{ grupId: number }>(
+    '/api/m/grup',
+    { islem: 'kur', ad: 'Kaya ailesi', tip: 'aile' },
+    jeton,
+  );
+  const hatirlatmalar: (Hatirlatma & { grupId?: number })[] = [
     { baslik: 'Annemi ara', zaman: '2025-03-13T06:00:00.000Z' },
     { baslik: 'Faturayı öde', zaman: '2025-03-14T15:30:00.000Z', onemli: true },
     { baslik: 'Kira öde', zaman: '2025-03-15T06:00:00.000Z', tekrar: { tur: 'ay', aralik: 1, ayinGunu: 15 } },
+    { baslik: 'Pazar kahvaltısı', zaman: '2025-03-16T07:00:00.000Z', grupId },
     { baslik: 'Diş randevusu', zaman: '2025-03-17T07:00:00.000Z', seviye: 'israrci' },
     { baslik: 'Eski not', zaman: '2025-03-18T09:00:00.000Z' },
   ];
@@ -106,11 +112,9 @@ describe.skipIf(!inject('tarayiciVar'))('the Upcoming, Calendar and Lists tabs i
           'Yarın · 1',
           '14 Mart Cuma · 1',
           '15 Mart Cumartesi · 1',
+          '16 Mart Pazar · 1',
           '17 Mart Pazartesi · 1',
           '18 Mart Salı · 1',
-          '31 Mart Pazartesi · 1',
-          '23 Nisan Çarşamba · 1',
-          '29 Nisan Salı · 1',
         ];
         await metin(sayfa, 'Annemi ara').waitFor({ timeout: 20000 });
         // The list draws only what is near the screen; the first days are there in order.
@@ -119,6 +123,11 @@ describe.skipIf(!inject('tarayiciVar'))('the Upcoming, Calendar and Lists tabs i
         await metin(sayfa, 'Yarın 09:00').waitFor();
         await metin(sayfa, "· Her ayın 15'i").waitFor();
         await bak(sayfa, `yaklasan-${renk}`);
+        // Scrolled down, the later days are drawn: the document's reminders, the last on its end day.
+        await sayfa.mouse.move(200, 400);
+        await sayfa.mouse.wheel(0, 3000);
+        await sayfa.getByRole('heading', { name: '30 Nisan Çarşamba · 1' }).waitFor();
+        await sayfa.mouse.wheel(0, -6000);
 
         // A held press deletes one; its day goes with it.
         await uzunBas(metin(sayfa, 'Eski not'));
@@ -131,7 +140,14 @@ describe.skipIf(!inject('tarayiciVar'))('the Upcoming, Calendar and Lists tabs i
         await metin(sayfa, '12 Mart Çarşamba').waitFor();
         await metin(sayfa, 'Bu gün için iş yok.').waitFor();
         expect(await sayfa.getByRole('button', { name: 'Bugün', exact: true }).count()).toBe(0);
-        for (const gun of ['13 Mart, 1 iş', '14 Mart, 1 iş', '15 Mart, 1 iş', '17 Mart, 1 iş', '18 Mart, 0 iş']) {
+        for (const gun of [
+          '13 Mart, 1 iş',
+          '14 Mart, 1 iş',
+          '15 Mart, 1 iş',
+          '16 Mart, 1 iş',
+          '17 Mart, 1 iş',
+          '18 Mart, 0 iş',
+        ]) {
           await sayfa.getByRole('button', { name: gun }).waitFor();
         }
         await sayfa.getByRole('button', { name: '15 Mart, 1 iş' }).click();
@@ -180,9 +196,19 @@ describe.skipIf(!inject('tarayiciVar'))('the Upcoming, Calendar and Lists tabs i
           await sayfa.getByRole('button', { name: ad }).waitFor();
         }
         await metin(sayfa, 'Pasaport: 49 gün kaldı').waitFor();
+        // The family group, with its one open reminder on the badge.
+        await sayfa.getByRole('button', { name: 'Kaya ailesi, Deniz, 1 açık iş' }).waitFor();
         await metin(sayfa, 'Tüm bütçeler, borç ve alacak').waitFor();
         await metin(sayfa, 'Ürün fiyatı, döviz, altın ve hava').waitFor();
         await bak(sayfa, `listeler-${renk}`);
+        await sayfa.getByRole('button', { name: 'Kaya ailesi, Deniz, 1 açık iş' }).click();
+        await sayfa.waitForFunction(() => /^\/grup\/\d+$/.test(location.pathname));
+        await sayfa.goBack();
+        await yolBekle(sayfa, '/listeler');
+        await sayfa.getByRole('link', { name: 'Kodla katıl' }).click();
+        await yolBekle(sayfa, '/grup/katil');
+        await sayfa.goBack();
+        await yolBekle(sayfa, '/listeler');
 
         await sayfa.getByRole('button', { name: 'Kişisel, 8' }).click();
         await yolBekle(sayfa, '/liste/kisisel');
@@ -192,13 +218,13 @@ describe.skipIf(!inject('tarayiciVar'))('the Upcoming, Calendar and Lists tabs i
         await sayfa.getByRole('button', { name: 'Geri' }).click();
         await yolBekle(sayfa, '/listeler');
 
-        await metin(sayfa, 'Çöp kutusu (1)').click();
+        await sayfa.getByRole('button', { name: 'Çöp kutusu (1)', exact: true }).click();
         await yolBekle(sayfa, '/cop');
         await sayfa.getByRole('button', { name: 'Geri al: Eski not' }).click();
         await metin(sayfa, 'Çöp kutusu boş. Silinen hatırlatmalar 30 gün burada kalır.').waitFor();
         await sayfa.getByRole('button', { name: 'Geri' }).click();
         await yolBekle(sayfa, '/listeler');
-        await metin(sayfa, 'Çöp kutusu').waitFor();
+        await sayfa.getByRole('button', { name: 'Çöp kutusu', exact: true }).waitFor();
         await sayfa.getByRole('button', { name: 'Kişisel, 9' }).waitFor();
 
         // Restored: back on its day.

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOturum } from '../account/oturum';
 import { Baslik, BOSLUK, ilkParametre, Metin, useRenkler } from '../kit';
 import { useVeri } from '../store/kancalar';
-import { gruplar, type Hatirlatma } from '../store/kayitlar';
+import { gruplar, type HatirlatmaOzeti } from '../store/kayitlar';
 import { LISTE_TURLERI, listeKaydi, listeTuru } from './listeler';
-import { hakAnahtari, Satir } from './Satir';
+import { hakAnahtari, KimlikSatiri } from './Satir';
 
 interface Bolum {
   tur: 'acik' | 'biten';
-  data: Hatirlatma[];
+  data: HatirlatmaOzeti[];
 }
 
 export function ListeEkrani() {
@@ -51,7 +51,7 @@ export function ListeEkrani() {
             </Metin>
           ) : null
         }
-        renderItem={({ item }) => <Satir hatirlatma={item} kullanici={kullanici} haklar={veri.haklar} />}
+        renderItem={({ item }) => <KimlikSatiri kimlik={item.kimlik} kullanici={kullanici} haklar={veri.haklar} />}
         contentContainerStyle={[stiller.icerik, { paddingBottom: ic.bottom + BOSLUK.xxl }]}
       />
     </View>

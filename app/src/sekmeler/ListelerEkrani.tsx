@@ -76,10 +76,12 @@ function SatirKarti({ simge, baslik, alt, adres, etiket }: SatirKartiOzellikleri
         pressed && stiller.basili,
       ]}
     >
-      {simge}
+      {/* The picture only repeats the title; the title's trailing space keeps it apart from the line under it
+          where the card is read as a whole. */}
+      <View aria-hidden>{simge}</View>
       <View style={stiller.esnek}>
         <Metin tur="etiket" numberOfLines={2} style={stiller.kartBasligi}>
-          {baslik}
+          {`${baslik} `}
         </Metin>
         {alt ? (
           <Metin tur="kucuk" soluk numberOfLines={2}>

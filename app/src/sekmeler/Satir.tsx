@@ -1,6 +1,7 @@
 /**
- * A reminder row of the tabs' long lists, redrawn only when something it draws or the rights it checks change:
- * every read of the data makes new records, and thousands of rows must not all redraw for one tick.
+ * A reminder row of the tabs' long lists. The lists hold only each reminder's key and the few fields they group
+ * by; a row reads its own reminder while it is drawn, so a list of thousands reads only what is on screen. It is
+ * redrawn only when something it draws or the rights it checks change: every read makes new records.
  */
 import type { Grup } from '@kolvarenta/domain';
 import { memo } from 'react';
@@ -9,7 +10,8 @@ import { StyleSheet } from 'react-native';
 import { BOSLUK, KOSE, useRenkler } from '../kit';
 import { HatirlatmaSatiri } from '../reminders/HatirlatmaSatiri';
 import type { Kullanici } from '../reminders/yetki';
-import type { Hatirlatma } from '../store/kayitlar';
+import { useVeri } from '../store/kancalar';
+import { hatirlatmaOku, type Hatirlatma } from '../store/kayitlar';
 
 /** What the rights of a row depend on beyond the reminder itself: the user's role in each stored group. */
 export function hakAnahtari(gruplar: readonly Grup[]): string {
@@ -46,7 +48,7 @@ function SatirGovdesi({ hatirlatma, kullanici }: SatirOzellikleri) {
   );
 }
 
-export const Satir = memo(
+const Satir = memo(
   SatirGovdesi,
   (a, b) =>
     a.haklar === b.haklar &&
@@ -54,6 +56,20 @@ export const Satir = memo(
     a.kullanici.ad === b.kullanici.ad &&
     ayniHatirlatma(a.hatirlatma, b.hatirlatma),
 );
+
+interface KimlikSatiriOzellikleri {
+  kimlik: string;
+  kullanici: Kullanici;
+  /** `hakAnahtari` of the stored groups. */
+  haklar: string;
+}
+
+/** The row of one reminder by its key; nothing once it is gone or in the trash. */
+export function KimlikSatiri({ kimlik, kullanici, haklar }: KimlikSatiriOzellikleri) {
+  const h = useVeri(() => hatirlatmaOku(kimlik), [kimlik]);
+  if (!h || h.silindi !== null) return null;
+  return <Satir hatirlatma={h} kullanici={kullanici} haklar={haklar} />;
+}
 
 const stiller = StyleSheet.create({
   kart: { borderRadius: KOSE.l, borderWidth: 1, marginBottom: BOSLUK.s, overflow: 'hidden' },

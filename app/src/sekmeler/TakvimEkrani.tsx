@@ -10,7 +10,7 @@ import { titresim } from '../platform/titresim';
 import { useDakika } from '../reminders/dakika';
 import { useVeri } from '../store/kancalar';
 import { gruplar } from '../store/kayitlar';
-import { hakAnahtari, Satir } from './Satir';
+import { hakAnahtari, KimlikSatiri } from './Satir';
 import {
   acikGirdiSayisi,
   asilGirdiMi,
@@ -220,7 +220,7 @@ export function TakvimEkrani() {
         ListHeaderComponent={ust}
         renderItem={({ item }) =>
           asilGirdiMi(item) ? (
-            <Satir hatirlatma={item.hatirlatma} kullanici={kullanici} haklar={veri.haklar} />
+            <KimlikSatiri kimlik={item.hatirlatma.kimlik} kullanici={kullanici} haklar={veri.haklar} />
           ) : (
             <TekrarKarti girdi={item} />
           )

@@ -8,7 +8,7 @@ import { useDakika } from '../reminders/dakika';
 import { gunBaslangici } from '../reminders/zamanMetni';
 import { useVeri } from '../store/kancalar';
 import { gruplar } from '../store/kayitlar';
-import { hakAnahtari, Satir } from './Satir';
+import { hakAnahtari, KimlikSatiri } from './Satir';
 import { yaklasanKaydi } from './yaklasan';
 
 /** Room at the bottom for the tab bar's raised add button. */
@@ -43,7 +43,7 @@ export function YaklasanEkrani() {
             {`${section.etiket} · ${section.data.length}`}
           </Metin>
         )}
-        renderItem={({ item }) => <Satir hatirlatma={item} kullanici={kullanici} haklar={veri.haklar} />}
+        renderItem={({ item }) => <KimlikSatiri kimlik={item.kimlik} kullanici={kullanici} haklar={veri.haklar} />}
         ListEmptyComponent={
           <Metin soluk style={stiller.bos}>
             Yarından sonrası için planlanmış iş yok.

@@ -5,7 +5,14 @@
 import type { Grup } from '@kolvarenta/domain';
 
 import { kalanGun } from '../lists/sureler';
-import { alinacakSayisi, belgeler, copKutusu, gruplar, hatirlatmalar, type Hatirlatma } from '../store/kayitlar';
+import {
+  alinacakSayisi,
+  belgeler,
+  copKutusu,
+  gruplar,
+  hatirlatmaOzetleri,
+  type HatirlatmaOzeti,
+} from '../store/kayitlar';
 import { db } from '../store/veritabani';
 
 export type KutuTuru = 'kisisel' | 'onemli' | 'bana' | 'alisveris';
@@ -59,9 +66,9 @@ export function listeTuru(tur: string | undefined): ListeTuru {
 
 export interface ListeKaydi {
   tur: ListeTuru;
-  acik: Hatirlatma[];
+  acik: HatirlatmaOzeti[];
   /** The most recently completed, at most 30. */
-  biten: Hatirlatma[];
+  biten: HatirlatmaOzeti[];
 }
 
 export const BITEN_SINIRI = 30;
@@ -71,8 +78,12 @@ export function listeKaydi(tur: ListeTuru, kullaniciId: number): ListeKaydi {
   const p = t.kullaniciyla ? [kullaniciId] : [];
   return {
     tur,
-    acik: hatirlatmalar(`h.durum = 'acik' and ${t.kosul}`, p),
-    biten: hatirlatmalar(`h.durum = 'tamamlandi' and ${t.kosul}`, [...p, BITEN_SINIRI], 'h.tamamlandi desc limit ?'),
+    acik: hatirlatmaOzetleri(`h.durum = 'acik' and ${t.kosul}`, p),
+    biten: hatirlatmaOzetleri(
+      `h.durum = 'tamamlandi' and ${t.kosul}`,
+      [...p, BITEN_SINIRI],
+      'h.tamamlandi desc limit ?',
+    ),
   };
 }
 

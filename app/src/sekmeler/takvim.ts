@@ -4,14 +4,14 @@
  */
 import { isoMetni, sonrakiTekrar, type Tekrarlanma } from '@kolvarenta/domain';
 
-import { hatirlatmalar, type Hatirlatma } from '../store/kayitlar';
+import { hatirlatmaOzetleri, type HatirlatmaOzeti } from '../store/kayitlar';
 
 /** A day lists at most this many entries. */
 export const GUN_SINIRI = 30;
 
 /** One occurrence of a reminder on the calendar. */
 export interface TakvimGirdisi {
-  hatirlatma: Hatirlatma;
+  hatirlatma: HatirlatmaOzeti;
   /** The instant of this occurrence; the reminder's own `zaman` for its current one. */
   zaman: Date;
 }
@@ -35,7 +35,7 @@ const sonrakiGunBasi = (t: Date): number => new Date(t.getFullYear(), t.getMonth
  * month; an older one jumps straight to the month, so a frequent rule stored long ago still fills it. A day
  * already full skips to the next day instead of stepping through occurrences it would drop.
  */
-function yay(h: Hatirlatma, bas: number, son: number, ekle: (t: Date) => boolean): void {
+function yay(h: HatirlatmaOzeti, bas: number, son: number, ekle: (t: Date) => boolean): void {
   const z = h.zaman;
   if (!z || !h.tekrar) return;
   const bitis = h.tekrar.bitis ? Date.parse(h.tekrar.bitis) : Infinity;
@@ -55,11 +55,11 @@ function yay(h: Hatirlatma, bas: number, son: number, ekle: (t: Date) => boolean
 }
 
 /** Spreads the reminders, in the order given, over the month; the first 30 of a day stay. */
-export function ayaYay(liste: readonly Hatirlatma[], yil: number, ay: number): AyVerisi {
+export function ayaYay(liste: readonly HatirlatmaOzeti[], yil: number, ay: number): AyVerisi {
   const bas = ayBasi(yil, ay).getTime();
   const son = ayBasi(yil, ay + 1).getTime();
   const gunler: AyVerisi = new Map();
-  const ekle = (h: Hatirlatma, t: Date): boolean => {
+  const ekle = (h: HatirlatmaOzeti, t: Date): boolean => {
     const gun = t.getDate();
     const liste = gunler.get(gun);
     if (!liste) gunler.set(gun, [{ hatirlatma: h, zaman: t }]);
@@ -89,7 +89,7 @@ export function ayaYay(liste: readonly Hatirlatma[], yil: number, ay: number): A
 export function ayKaydi(yil: number, ay: number): AyVerisi {
   const bas = isoMetni(ayBasi(yil, ay));
   const son = isoMetni(ayBasi(yil, ay + 1));
-  const liste = hatirlatmalar(
+  const liste = hatirlatmaOzetleri(
     "h.zaman is not null and h.zaman < ? and (h.zaman >= ? or (h.tekrar is not null and h.tekrar <> '' and h.durum = 'acik'))",
     [son, bas],
   );

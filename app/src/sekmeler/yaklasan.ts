@@ -3,14 +3,15 @@ import { isoMetni } from '@kolvarenta/domain';
 
 import { gunEkle } from '../reminders/bugun';
 import { gunBaslangici } from '../reminders/zamanMetni';
-import { hatirlatmalar, type Hatirlatma } from '../store/kayitlar';
+import { hatirlatmaOzetleri, type HatirlatmaOzeti } from '../store/kayitlar';
 import { gunFarki, uzunTarih } from './tarihler';
 
 export interface YaklasanGunu {
   /** Local midnight of the day; also the section's key. */
   gun: Date;
   etiket: string;
-  data: Hatirlatma[];
+  /** The day's reminders, in time order; each row reads the rest of its reminder when drawn. */
+  data: HatirlatmaOzeti[];
 }
 
 /** "Yarın" for the day after today, else «13 Mart Perşembe», with the year when it is not this one. */
@@ -20,7 +21,7 @@ export function gunEtiketi(gun: Date, simdi: Date): string {
 }
 
 /** Groups timed reminders by day, keeping their order. */
-export function gunlereAyir(liste: readonly Hatirlatma[], simdi: Date): YaklasanGunu[] {
+export function gunlereAyir(liste: readonly HatirlatmaOzeti[], simdi: Date): YaklasanGunu[] {
   const gunler: YaklasanGunu[] = [];
   let son: YaklasanGunu | undefined;
   for (const h of liste) {
@@ -37,5 +38,5 @@ export function gunlereAyir(liste: readonly Hatirlatma[], simdi: Date): Yaklasan
 
 export function yaklasanKaydi(simdi: Date): YaklasanGunu[] {
   const yarin = gunEkle(gunBaslangici(simdi), 1);
-  return gunlereAyir(hatirlatmalar("h.durum = 'acik' and h.zaman >= ?", [isoMetni(yarin)]), simdi);
+  return gunlereAyir(hatirlatmaOzetleri("h.durum = 'acik' and h.zaman >= ?", [isoMetni(yarin)]), simdi);
 }
