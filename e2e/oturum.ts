@@ -1,5 +1,5 @@
 /** The set-up the signed-in browser tests share: a phone page on a fixed clock, a signed-in user, the service's copy. */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 export const SIFRE = 'elma1234';
@@ -85,4 +85,15 @@ export async function cekilen<T>(jeton: string, uygun: (satirlar: T[]) => boolea
     await new Promise((r) => setTimeout(r, 200));
   }
   return satirlar;
+}
+
+/** A held press, as a finger keeps it down: rows open their menu or question after 350 ms. */
+export async function uzunBas(l: Locator) {
+  const kutu = await l.boundingBox();
+  if (!kutu) throw new Error('öğe ekranda değil');
+  const p = l.page();
+  await p.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
+  await p.mouse.down();
+  await p.waitForTimeout(600);
+  await p.mouse.up();
 }

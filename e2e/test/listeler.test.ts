@@ -3,18 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { erisimSorunlari } from '../erisim';
 import { ekranYolu, tarayiciAc } from '../ortam';
-import { api, girisliSayfa, girisYapilmis, SIFRE, yolBekle } from '../oturum';
-
-/** A held press, as a finger keeps it down: the rows open their menu or question after 350 ms. */
-async function uzunBas(l: Locator) {
-  const kutu = await l.boundingBox();
-  if (!kutu) throw new Error('öğe ekranda değil');
-  const p = l.page();
-  await p.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
-  await p.mouse.down();
-  await p.waitForTimeout(600);
-  await p.mouse.up();
-}
+import { api, girisliSayfa, girisYapilmis, SIFRE, uzunBas, yolBekle } from '../oturum';
 
 const isaretli = async (l: Locator) => (await l.getAttribute('aria-checked')) === 'true';
 

@@ -1,21 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { erisimSorunlari } from '../erisim';
 import { ekranYolu, tarayiciAc } from '../ortam';
-import { api, girisliSayfa, sayfaJetonu, SIMDI, yolBekle } from '../oturum';
-
-/** A held press, as a finger keeps it down: a row opens its menu after 350 ms. */
-async function uzunBas(l: Locator) {
-  const kutu = await l.boundingBox();
-  if (!kutu) throw new Error('öğe ekranda değil');
-  const p = l.page();
-  await p.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
-  await p.mouse.down();
-  await p.waitForTimeout(600);
-  await p.mouse.up();
-}
+import { api, girisliSayfa, sayfaJetonu, SIMDI, uzunBas, yolBekle } from '../oturum';
 
 interface Hatirlatma {
   baslik: string;

@@ -23,6 +23,7 @@ import {
   Metin,
   PALET,
   RENK,
+  SayiRozeti,
   Simge,
   useRenkler,
   UygulamaSimgesi,
@@ -108,11 +109,7 @@ function GrupKarti({ grup }: { grup: Grup }) {
     >
       <View style={stiller.grupUst}>
         <GrupResmi grup={grup} boyut={44} />
-        {acik !== 0 ? (
-          <View style={[stiller.rozet, { backgroundColor: r.hata, borderColor: r.kart }]}>
-            <Text style={stiller.rozetYazi}>{acik}</Text>
-          </View>
-        ) : null}
+        {acik !== 0 ? <SayiRozeti sayi={acik} cerceve={r.kart} style={stiller.rozet} /> : null}
       </View>
       <Metin tur="etiket" numberOfLines={1}>
         {grup.ad}
@@ -359,19 +356,7 @@ const stiller = StyleSheet.create({
   grupSeridi: { paddingHorizontal: BOSLUK.l, gap: BOSLUK.m },
   grupKarti: { width: 160, borderRadius: KOSE.l, borderWidth: 1, padding: BOSLUK.m, gap: BOSLUK.s },
   grupUst: { width: 44, height: 44 },
-  rozet: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rozetYazi: { color: BEYAZ, fontSize: 11, fontWeight: '800' },
+  rozet: { top: -6, right: -10 },
   uyeSatiri: { flexDirection: 'row', alignItems: 'center', gap: BOSLUK.s },
   uyeler: { flexDirection: 'row' },
   ustuste: { marginLeft: -8 },

@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useOturum } from '../account/oturum';
 import { Ust } from '../account/Ust';
 import { GrupResmi } from '../groups/Resimler';
-import { alfa, BOSLUK, KOSE, Metin, PALET, RENK, Simge, useRenkler, type SimgeAdi } from '../kit';
+import { alfa, BOSLUK, KOSE, Metin, PALET, RENK, SayiRozeti, Simge, useRenkler, type SimgeAdi } from '../kit';
 import { useDakika } from '../reminders/dakika';
 import { useVeri } from '../store/kancalar';
 import { belgeAltYazisi, listelerKaydi, uyeOzeti, type KutuTuru, type ListeKutusu } from './listeler';
@@ -179,13 +179,7 @@ export function ListelerEkrani() {
           <View key={g.id}>
             <GrupKarti grup={g} />
             {(g.acik_sayisi ?? 0) !== 0 ? (
-              <View
-                aria-hidden
-                style={[stiller.rozet, { backgroundColor: r.hata, borderColor: r.zemin }]}
-                pointerEvents="none"
-              >
-                <Text style={[stiller.rozetYazi, { color: r.vurguYazi }]}>{g.acik_sayisi}</Text>
-              </View>
+              <SayiRozeti sayi={g.acik_sayisi ?? 0} cerceve={r.kart} style={stiller.rozet} />
             ) : null}
           </View>
         ))}
@@ -245,19 +239,7 @@ const stiller = StyleSheet.create({
   kartBasligi: { fontSize: 16 },
   bolumBasligi: { flexDirection: 'row', alignItems: 'center', marginTop: BOSLUK.m },
   baglanti: { minHeight: 44, justifyContent: 'center', paddingLeft: BOSLUK.s },
-  rozet: {
-    position: 'absolute',
-    top: 4,
-    left: BOSLUK.l + 30,
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rozetYazi: { fontSize: 11, fontWeight: '800' },
+  rozet: { top: 4, left: BOSLUK.l + 30 },
   grupKur: {
     flexDirection: 'row',
     alignItems: 'center',

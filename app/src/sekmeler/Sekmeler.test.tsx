@@ -7,10 +7,11 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { grupKaydet } from '../../test/kayitlar';
 import { girisli, oturumAyarla } from '../../test/sahteOturum';
 import { tamamla } from '../reminders/islemler';
 import { hatirlatmaOku, hatirlatmaYaz, satirYaz } from '../store/kayitlar';
-import { db, degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
+import { degisti, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { ListeEkrani } from './ListeEkrani';
 import { ListelerEkrani } from './ListelerEkrani';
 import { TakvimEkrani } from './TakvimEkrani';
@@ -144,10 +145,7 @@ describe('the Calendar tab', () => {
 describe('the Lists tab', () => {
   it('counts, cards and groups open their screens', () => {
     const uye = (id: number, ad: string) => ({ id, ad, foto: null, rol: 'uye' });
-    db.calistir('insert into gruplar (id, veri) values (?, ?)', [
-      3,
-      JSON.stringify({ id: 3, ad: 'Ev', foto: null, rol: 'sahip', acik_sayisi: 2, uyeler: [uye(7, 'Ayşe Nur')] }),
-    ]);
+    grupKaydet(3, { rol: 'sahip', acik_sayisi: 2, uyeler: [uye(7, 'Ayşe Nur')] });
     kayit('Yıldızlı', { onemli: 1 });
     kayit('Çöpte', { silindi: new Date(2025, 2, 11) });
     satirYaz('belgeler', { kimlik: 'b1', tur: 'pasaport', ad: 'Pasaport', bitis: '2025-03-12', hatirlatmalar: [] });

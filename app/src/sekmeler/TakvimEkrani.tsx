@@ -1,4 +1,5 @@
 /** The Calendar tab: a month grid with a dot per reminder of each day, and the chosen day's list under it. */
+import { AY_ADLARI } from '@kolvarenta/domain';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,7 +24,7 @@ import {
   type TakvimGirdisi,
 } from './takvim';
 import { HAFTA_GUNLERI } from '../reminders/bugun';
-import { AY_ADLARI, uzunTarih } from './tarihler';
+import { uzunTarih } from './tarihler';
 import { SEKME_ALT_PAYI } from './YaklasanEkrani';
 
 const EN_COK_NOKTA = 3;

@@ -3,7 +3,8 @@
  * @jest-environment-options {"saatDilimi": "Europe/Istanbul"}
  */
 import { hatirlatmaYaz, satirYaz } from '../store/kayitlar';
-import { db, hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
+import { grupKaydet } from '../../test/kayitlar';
+import { hepsiniSil, kur, veritabaniniAc } from '../store/veritabani';
 import { belgeAltYazisi, listeKaydi, listelerKaydi, listeTuru, uyeOzeti } from './listeler';
 
 const BEN = 7;
@@ -22,11 +23,6 @@ function kayit(baslik: string, ek: Record<string, unknown> = {}): void {
   hatirlatmaYaz({ kimlik: `l-${++sayac}`, baslik, sahip_id: BEN, olusturuldu: new Date(2025, 0, 1), ...ek });
 }
 
-function grup(id: number, ek: Record<string, unknown> = {}): void {
-  const veri = { id, ad: `Grup ${id}`, foto: null, rol: 'uye', uyeler: [], ...ek };
-  db.calistir('insert into gruplar (id, veri) values (?, ?)', [id, JSON.stringify(veri)]);
-}
-
 function belge(ad: string, bitis: string): void {
   satirYaz('belgeler', { kimlik: `b-${++sayac}`, tur: 'pasaport', ad, bitis, hatirlatmalar: [] });
 }
@@ -39,7 +35,7 @@ const basliklar = (l: { baslik: string }[]) => l.map((h) => h.baslik);
 
 /** A small household: personal, group, starred, assigned, done and trashed reminders. */
 function ev(): void {
-  grup(3);
+  grupKaydet(3);
   kayit('kişisel', { zaman: new Date(2025, 2, 13, 9, 0) });
   kayit('kişisel önemli zamansız', { onemli: 1 });
   kayit('grupta bana', { grup_id: 3, atanan_id: BEN, zaman: new Date(2025, 2, 11, 9, 0) });
@@ -72,9 +68,9 @@ describe('the Lists record', () => {
   });
 
   it('keeps the groups that are not archived, in stored order', () => {
-    grup(5, { ad: 'İş' });
-    grup(2, { ad: 'Ev', acik_sayisi: 3 });
-    grup(4, { ad: 'Eski', arsiv: true });
+    grupKaydet(5, { ad: 'İş' });
+    grupKaydet(2, { ad: 'Ev', acik_sayisi: 3 });
+    grupKaydet(4, { ad: 'Eski', arsiv: true });
     expect(listelerKaydi(SIMDI, BEN).gruplar.map((g) => [g.ad, g.acik_sayisi ?? 0])).toEqual([
       ['Ev', 3],
       ['İş', 0],

@@ -1,22 +1,7 @@
 /**
- * Day names and long dates of the home tabs, on the phone's own clock and zone. The formatter is kept in UTC and
+ * Long dates and day counts of the home tabs, on the phone's own clock and zone. The formatter is kept in UTC and
  * fed the phone's wall-clock fields, as the relative texts are, so a zone change is followed at once.
  */
-export const AY_ADLARI = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
-
 export const GUN_MS = 86400000;
 
 let uzunBicim: Intl.DateTimeFormat | undefined;
