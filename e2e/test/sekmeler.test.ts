@@ -112,16 +112,17 @@ describe.skipIf(!inject('tarayiciVar'))('the Upcoming, Calendar and Lists tabs i
         await metin(sayfa, 'Yarın 09:00').waitFor();
         await metin(sayfa, "· Her ayın 15'i").waitFor();
         await bak(sayfa, `yaklasan-${renk}`);
-        // Scrolled down, the later days are drawn: the document's reminders, the last on its end day.
-        await sayfa.mouse.move(200, 400);
-        await sayfa.mouse.wheel(0, 3000);
-        await sayfa.getByRole('heading', { name: '30 Nisan Çarşamba · 1' }).waitFor();
-        await sayfa.mouse.wheel(0, -6000);
 
         // A held press deletes one; its day goes with it.
         await uzunBas(metin(sayfa, 'Eski not'));
         await metin(sayfa, 'Sil').click();
         await metin(sayfa, '18 Mart Salı · 1').waitFor({ state: 'detached' });
+
+        // Scrolled down, the later days are drawn: the document's reminders, the last on its end day.
+        await sayfa.mouse.move(200, 400);
+        await sayfa.mouse.wheel(0, 3000);
+        await sayfa.getByRole('heading', { name: '30 Nisan Çarşamba · 1' }).waitFor();
+        await sayfa.mouse.wheel(0, -6000);
 
         // Calendar: this month, today chosen; the rent's day has its dot.
         await sekmeAc(sayfa, 'Takvim', '/takvim');

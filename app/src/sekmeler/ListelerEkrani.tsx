@@ -56,13 +56,15 @@ function Kutu({ kutu }: { kutu: ListeKutusu }) {
 interface SatirKartiOzellikleri {
   simge: ReactNode;
   baslik: string;
+  /** Lines the title may take; a long one wraps on a small phone rather than being cut. */
+  baslikSatiri?: number;
   alt?: string;
   adres: Href;
   etiket?: string;
 }
 
 /** A card with a chevron that opens a screen. */
-function SatirKarti({ simge, baslik, alt, adres, etiket }: SatirKartiOzellikleri) {
+function SatirKarti({ simge, baslik, baslikSatiri = 2, alt, adres, etiket }: SatirKartiOzellikleri) {
   const r = useRenkler();
   const router = useRouter();
   return (
@@ -80,7 +82,7 @@ function SatirKarti({ simge, baslik, alt, adres, etiket }: SatirKartiOzellikleri
           where the card is read as a whole. */}
       <View aria-hidden>{simge}</View>
       <View style={stiller.esnek}>
-        <Metin tur="etiket" numberOfLines={2} style={stiller.kartBasligi}>
+        <Metin tur="etiket" numberOfLines={baslikSatiri} style={stiller.kartBasligi}>
           {`${baslik} `}
         </Metin>
         {alt ? (
@@ -110,6 +112,7 @@ function GrupKarti({ grup }: { grup: Grup }) {
     <SatirKarti
       simge={<GrupResmi grup={grup} boyut={44} />}
       baslik={grup.ad}
+      baslikSatiri={1}
       alt={uyeler}
       adres={`/grup/${grup.id}`}
       etiket={etiket}
