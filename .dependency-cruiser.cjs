@@ -22,6 +22,8 @@ const UYGULAMA_KATMANLARI = [
   // Shopping, stock and documents; their operations share the reminders' outbox writer.
   'lists',
   'budget',
+  // The Upcoming, Calendar and Lists tabs and the filtered reminder lists, with their records.
+  'sekmeler',
   // The app shell: binder, router frame, tab bar, root layout, placeholders.
   'kabuk',
   // The route tree: one file per route, each naming its screen.

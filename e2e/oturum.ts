@@ -105,6 +105,7 @@ export async function cekilen<T>(
 
 /** A held press, as a finger keeps it down: rows open their menu or question after 350 ms. */
 export async function uzunBas(l: Locator) {
+  await l.scrollIntoViewIfNeeded();
   const kutu = await l.boundingBox();
   if (!kutu) throw new Error('öğe ekranda değil');
   const p = l.page();

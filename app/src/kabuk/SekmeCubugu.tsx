@@ -50,7 +50,7 @@ function SekmeDugmesi({ sekme, secili, onPress }: { sekme: Sekme; secili: boolea
 function EkleDugmesi() {
   const router = useRouter();
   return (
-    <View style={stiller.ekleYeri}>
+    <View style={stiller.ekleYeri} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Hatırlatma ekle"
@@ -89,26 +89,31 @@ export function SekmeCubugu({ secili }: SekmeCubuguOzellikleri) {
   const dugme = (s: Sekme) => <SekmeDugmesi key={s.ad} sekme={s} secili={s.ad === secili} onPress={() => sec(s)} />;
   return (
     <View
-      accessibilityRole="tablist"
       style={[stiller.cubuk, { backgroundColor: r.kart, borderTopColor: r.cizgi, paddingBottom: Math.max(8, bottom) }]}
     >
-      {SEKMELER.slice(0, 2).map(dugme)}
+      {/* A tab list holds tabs only: the add button sits over the gap in the middle, outside it. */}
+      <View accessibilityRole="tablist" style={stiller.sekmeler}>
+        {SEKMELER.slice(0, 2).map(dugme)}
+        <View style={stiller.bosluk} />
+        {SEKMELER.slice(2).map(dugme)}
+      </View>
       <EkleDugmesi />
-      {SEKMELER.slice(2).map(dugme)}
     </View>
   );
 }
 
 const stiller = StyleSheet.create({
-  cubuk: { flexDirection: 'row', alignItems: 'flex-start', borderTopWidth: 1, paddingTop: 6, overflow: 'visible' },
+  cubuk: { borderTopWidth: 1, paddingTop: 6, overflow: 'visible' },
+  sekmeler: { flexDirection: 'row', alignItems: 'flex-start' },
+  bosluk: { width: EKLE_CAPI + 12 },
   sekme: { flex: 1, alignItems: 'center', gap: 2 },
   hap: { width: 52, height: 30, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   etiket: { fontSize: 11 },
-  ekleYeri: { width: EKLE_CAPI + 12, alignItems: 'center' },
+  ekleYeri: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   ekle: {
     position: 'absolute',
-    // Measured from the bar's top edge, above its top padding.
-    top: -EKLE_YUKSEKLIGI - 6 - 1,
+    // Measured from the bar's top edge.
+    top: -EKLE_YUKSEKLIGI - 1,
     width: EKLE_CAPI,
     height: EKLE_CAPI,
     borderRadius: EKLE_CAPI / 2,

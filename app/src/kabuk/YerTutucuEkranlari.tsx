@@ -1,13 +1,6 @@
 /** The screens whose content comes later: each says what it will hold. */
 import { YerTutucu } from './YerTutucu';
 
-/** A home tab: its title over the text, under the top bar. */
-function sekme(baslik: string, aciklama: string) {
-  return function Sekme() {
-    return <YerTutucu geriVar={false} ust baslik={baslik} aciklama={aciklama} />;
-  };
-}
-
 /** A pushed screen: its title in the back header. */
 function sayfa(baslik: string, aciklama: string) {
   return function Sayfa() {
@@ -15,14 +8,6 @@ function sayfa(baslik: string, aciklama: string) {
   };
 }
 
-export const YaklasanEkrani = sekme('Yaklaşan', 'Önümüzdeki günlerin hatırlatmaları gün gün burada olacak.');
-export const TakvimEkrani = sekme('Takvim', 'Ay takvimi ve seçilen günün hatırlatmaları burada olacak.');
-export const ListelerEkrani = sekme(
-  'Listeler',
-  'Hatırlatma listeleri, gruplar, alışveriş, belgeler ve bütçe burada olacak.',
-);
-
-export const ListeEkrani = sayfa('Liste', 'Seçilen türdeki hatırlatmaların listesi burada olacak.');
 export const Raporlar = sayfa('Raporlar', 'Haftalık ve aylık bütçe raporların burada listelenecek.');
 export const RaporEkrani = sayfa('Rapor', 'Bir bütçe raporunun ayrıntıları burada olacak.');
 export const Takip = sayfa('Fiyat takibi', 'Market fiyatları, fiyat alarmları ve takip edilen ürünler burada olacak.');

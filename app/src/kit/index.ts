@@ -19,6 +19,7 @@ export {
   type MenuSecenegi,
 } from './menu';
 export { kontrastOrani, okunurRenk, ustuste } from './okunur';
+export { SayiRozeti, type SayiRozetiOzellikleri } from './SayiRozeti';
 export { Metin, METIN_TURLERI, type MetinOzellikleri, type MetinTuru } from './Metin';
 export { GRUP_TIPI_SIMGESI, Simge, SIMGE_ADLARI, simgeVarMi, type SimgeAdi, type SimgeOzellikleri } from './Simge';
 export {

@@ -23,13 +23,23 @@ import {
   Metin,
   PALET,
   RENK,
+  SayiRozeti,
   Simge,
   useRenkler,
   UygulamaSimgesi,
   ZilResmi,
   type SimgeAdi,
 } from '../kit';
-import { bugunKaydi, esitlemeSatiri, ozetMetni, selamlama, tarihBasligi, type HaftaGunu, type Kutu } from './bugun';
+import {
+  bugunKaydi,
+  esitlemeSatiri,
+  HAFTA_GUNLERI,
+  ozetMetni,
+  selamlama,
+  tarihBasligi,
+  type HaftaGunu,
+  type Kutu,
+} from './bugun';
 import { useDakika } from './dakika';
 import { HatirlatmaSatiri } from './HatirlatmaSatiri';
 import { gunBaslangici } from './zamanMetni';
@@ -37,7 +47,6 @@ import { gunBaslangici } from './zamanMetni';
 const BEYAZ = PALET.beyaz;
 const KOYU = PALET.lacivert;
 const HALKA_SARI = PALET.halkaSari;
-const GUN_ADLARI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
 const UYE_RENKLERI = [
   KISI_RENGI.mavi,
   KISI_RENGI.pembe,
@@ -100,11 +109,7 @@ function GrupKarti({ grup }: { grup: Grup }) {
     >
       <View style={stiller.grupUst}>
         <GrupResmi grup={grup} boyut={44} />
-        {acik !== 0 ? (
-          <View style={[stiller.rozet, { backgroundColor: r.hata, borderColor: r.kart }]}>
-            <Text style={stiller.rozetYazi}>{acik}</Text>
-          </View>
-        ) : null}
+        {acik !== 0 ? <SayiRozeti sayi={acik} cerceve={r.kart} style={stiller.rozet} /> : null}
       </View>
       <Metin tur="etiket" numberOfLines={1}>
         {grup.ad}
@@ -192,7 +197,7 @@ export function Bugun() {
           </View>
           <View style={stiller.hafta}>
             {kayit.hafta.map((g, i) => (
-              <HaftaHucresi key={i} gun={g} ad={GUN_ADLARI[i]!} bugunMu={g.gun.getTime() === bugunBasi} />
+              <HaftaHucresi key={i} gun={g} ad={HAFTA_GUNLERI[i]!} bugunMu={g.gun.getTime() === bugunBasi} />
             ))}
           </View>
         </LinearGradient>
@@ -351,19 +356,7 @@ const stiller = StyleSheet.create({
   grupSeridi: { paddingHorizontal: BOSLUK.l, gap: BOSLUK.m },
   grupKarti: { width: 160, borderRadius: KOSE.l, borderWidth: 1, padding: BOSLUK.m, gap: BOSLUK.s },
   grupUst: { width: 44, height: 44 },
-  rozet: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rozetYazi: { color: BEYAZ, fontSize: 11, fontWeight: '800' },
+  rozet: { top: -6, right: -10 },
   uyeSatiri: { flexDirection: 'row', alignItems: 'center', gap: BOSLUK.s },
   uyeler: { flexDirection: 'row' },
   ustuste: { marginLeft: -8 },

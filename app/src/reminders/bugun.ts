@@ -8,6 +8,9 @@ import type { EsitlemeDurumu } from '../store/esitleme';
 import { gruplar, hatirlatmalar, type Hatirlatma } from '../store/kayitlar';
 import { gunBaslangici } from './zamanMetni';
 
+/** Weekday headings, Monday first. */
+export const HAFTA_GUNLERI = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
+
 export type KutuTuru = 'yaklasan' | 'kisisel' | 'bana' | 'onemli';
 
 export interface Kutu {

@@ -165,6 +165,38 @@ export function hatirlatmalar(kosul = '1 = 1', parametreler: Deger[] = [], sira 
     .map(satirdan);
 }
 
+/** The few fields long lists group and count by; each row reads the rest for itself when it is drawn. */
+export interface HatirlatmaOzeti {
+  kimlik: string;
+  baslik: string;
+  zaman: Date | null;
+  tekrar: Tekrar | null;
+  tekrar_sayaci: number;
+  durum: string;
+}
+
+/** `hatirlatmalar` with only the summary fields: a list of thousands reads in a fraction of the time. */
+export function hatirlatmaOzetleri(
+  kosul = '1 = 1',
+  parametreler: Deger[] = [],
+  sira = VARSAYILAN_SIRA,
+): HatirlatmaOzeti[] {
+  return db
+    .hepsi<Satir>(
+      `select h.kimlik, h.baslik, h.zaman, h.tekrar, h.tekrar_sayaci, h.durum from hatirlatmalar h
+       where h.silindi is null and (${kosul}) order by ${sira}`,
+      parametreler,
+    )
+    .map((s) => ({
+      kimlik: String(s.kimlik),
+      baslik: String(s.baslik),
+      zaman: anlikYaDaNull(s.zaman),
+      tekrar: tekrarOku(s.tekrar),
+      tekrar_sayaci: sayac(s.tekrar_sayaci),
+      durum: String(s.durum),
+    }));
+}
+
 /** One reminder by its `kimlik`, trashed ones included. */
 export function hatirlatmaOku(kimlik: string): Hatirlatma | null {
   const s = db.ilk<Satir>(`${SECIM} where h.kimlik = ?`, [kimlik]);

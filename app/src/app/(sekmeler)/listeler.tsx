@@ -1,1 +1,1 @@
-export { ListelerEkrani as default } from '../../kabuk/YerTutucuEkranlari';
+export { ListelerEkrani as default } from '../../sekmeler/ListelerEkrani';

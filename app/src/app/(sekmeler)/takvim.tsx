@@ -1,1 +1,1 @@
-export { TakvimEkrani as default } from '../../kabuk/YerTutucuEkranlari';
+export { TakvimEkrani as default } from '../../sekmeler/TakvimEkrani';

@@ -1,1 +1,1 @@
-export { YaklasanEkrani as default } from '../../kabuk/YerTutucuEkranlari';
+export { YaklasanEkrani as default } from '../../sekmeler/YaklasanEkrani';

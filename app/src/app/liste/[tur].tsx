@@ -1,1 +1,1 @@
-export { ListeEkrani as default } from '../../kabuk/YerTutucuEkranlari';
+export { ListeEkrani as default } from '../../sekmeler/ListeEkrani';
