@@ -18,3 +18,4 @@ export * from './butceKurallari';
 export * from './butceVerileri';
 export * from './islemTurleri';
 export * from './listeler';
+export * from './takip';
