@@ -22,6 +22,8 @@ const UYGULAMA_KATMANLARI = [
   // Shopping, stock and documents; their operations share the reminders' outbox writer.
   'lists',
   'budget',
+  // Price tracking: the tracking screen and the share sheet, talking to the service directly.
+  'tracking',
   // The app shell: binder, router frame, tab bar, root layout, placeholders.
   'kabuk',
   // The route tree: one file per route, each naming its screen.
