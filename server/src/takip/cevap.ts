@@ -9,18 +9,22 @@ import { liraya } from './tablolar';
 /** Prices per product in the answer: enough for the sparkline. */
 export const CEVAP_GECMISI = 30;
 
-export async function urunleriOku(vt: Vt, kullaniciId: number): Promise<TakipUrunu[]> {
+/** A product with its whole stored history, each price with when it was read: the answer's and the export's. */
+export type SaklananUrun = Omit<TakipUrunu, 'gecmis'> & { gecmis: { zaman: string; fiyat: number | null }[] };
+
+/** The user's products, newest first. */
+export async function urunleriOku(vt: Vt, kullaniciId: number): Promise<SaklananUrun[]> {
   const urunler = await vt
     .selectFrom('takip_urunleri')
     .selectAll()
     .where('kullanici_id', '=', kullaniciId)
     .orderBy('id', 'desc')
     .execute();
-  const gecmis = new Map<number, { fiyat: number | null }[]>();
+  const gecmis = new Map<number, SaklananUrun['gecmis']>();
   if (urunler.length) {
     const satirlar = await vt
       .selectFrom('takip_gecmisi')
-      .select(['urun_id', 'fiyat'])
+      .select(['urun_id', 'zaman', 'fiyat'])
       .where(
         'urun_id',
         'in',
@@ -31,7 +35,7 @@ export async function urunleriOku(vt: Vt, kullaniciId: number): Promise<TakipUru
       .execute();
     for (const s of satirlar) {
       const liste = gecmis.get(s.urun_id) ?? [];
-      liste.push({ fiyat: liraya(s.fiyat) });
+      liste.push({ zaman: s.zaman, fiyat: liraya(s.fiyat) });
       gecmis.set(s.urun_id, liste);
     }
   }
@@ -51,7 +55,7 @@ export async function urunleriOku(vt: Vt, kullaniciId: number): Promise<TakipUru
     bildir_dusus: u.bildir_dusus === 1,
     bildir_stok: u.bildir_stok === 1,
     aktif: u.aktif === 1,
-    gecmis: (gecmis.get(u.id) ?? []).slice(-CEVAP_GECMISI),
+    gecmis: gecmis.get(u.id) ?? [],
   }));
 }
 
@@ -77,7 +81,10 @@ export async function takipCevabi(vt: Vt, kullaniciId: number, simdi: Date): Pro
   const hava = await havaCevabi(vt, kullaniciId, simdi);
   return {
     fiyatlar: await piyasaFiyatlari(vt),
-    urunler: await urunleriOku(vt, kullaniciId),
+    urunler: (await urunleriOku(vt, kullaniciId)).map((u) => ({
+      ...u,
+      gecmis: u.gecmis.slice(-CEVAP_GECMISI).map(({ fiyat }) => ({ fiyat })),
+    })),
     urunSiniri: URUN_SINIRI,
     alarmlar: await alarmlariOku(vt, kullaniciId),
     ...(hava ? { hava } : {}),

@@ -236,7 +236,7 @@ describe.each(lehceler)('tracking requests on %s', (lehce) => {
     expect(disa.takipUrunleri).toEqual([
       expect.objectContaining({
         id,
-        sonFiyat: 1299.9,
+        son_fiyat: 1299.9,
         gecmis: [{ zaman: o.zaman.saat().toISOString(), fiyat: 1299.9 }],
       }),
     ]);
