@@ -86,6 +86,7 @@ describe('the features of one service', () => {
       '0021_hatirlatmalar',
       '0022_esitleme',
       '0030_grup_davetleri',
+      '0070_takip',
     ]);
   });
 
