@@ -170,6 +170,10 @@ describe.skipIf(!inject('tarayiciVar'))('price tracking in Chromium', () => {
       await sayfa
         .getByRole('button', { name: `📈 Dolar 30,00 ₺ üstüne çıkınca Gerçekleşti: 38,08 ₺ ${tarih}` })
         .waitFor();
+      // The fired alarm is drawn faded and still reads.
+      await sayfa.getByRole('button', { name: 'Yeniden kur' }).scrollIntoViewIfNeeded();
+      await sayfa.screenshot({ path: ekranYolu(`takip-alarm-${renk}`) });
+      expect(await erisimSorunlari(sayfa)).toEqual([]);
       await sayfa.getByRole('button', { name: 'Yeniden kur' }).click();
       await sayfa.getByRole('button', { name: '📈 Dolar 30,00 ₺ üstüne çıkınca Bekliyor' }).waitFor();
 
