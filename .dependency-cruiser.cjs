@@ -24,6 +24,8 @@ const UYGULAMA_KATMANLARI = [
   'budget',
   // The Upcoming, Calendar and Lists tabs and the filtered reminder lists, with their records.
   'sekmeler',
+  // Price tracking: the tracking screen and the share sheet, talking to the service directly.
+  'tracking',
   // The app shell: binder, router frame, tab bar, root layout, placeholders.
   'kabuk',
   // The route tree: one file per route, each naming its screen.

@@ -8,6 +8,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     adres: string;
     tarayiciVar: boolean;
+    /** POST {isAdresi}/{job name}?ileri={ms} runs that job once now, or that much later; answers its result. */
+    isAdresi: string;
   }
 }
 
@@ -18,9 +20,11 @@ export default async function hazirlik(proje: TestProject) {
   if (!tarayiciVar) {
     console.warn('Chromium bulunamadı: tarayıcı testleri atlanıyor (CI bunları her zaman çalıştırır).');
     proje.provide('adres', '');
+    proje.provide('isAdresi', '');
     return;
   }
   const servis = await servisBaslat();
   proje.provide('adres', servis.adres);
+  proje.provide('isAdresi', servis.isAdresi);
   return () => servis.kapat();
 }

@@ -19,3 +19,4 @@ export * from './butceVerileri';
 export * from './islemTurleri';
 export * from './listeler';
 export * from './web';
+export * from './takip';

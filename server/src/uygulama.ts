@@ -15,6 +15,7 @@ import { bosItici } from './itici';
 import { OzellikKaydi, type Ozellik, type ServisBaglami } from './ozellik';
 import { postaciKur, type Postaci } from './posta';
 import { sistemSaati, type Saat } from './saat';
+import { takip } from './takip';
 import { gocEt, veritabaniAc, type Veritabani } from './veritabani';
 import { webUygulamasi } from './web';
 
@@ -22,7 +23,16 @@ import { webUygulamasi } from './web';
  * The service's features, mounted in this order: routes register, pull extras, purge steps and export parts
  * run in it. A new feature is a folder whose `index.ts` exports its `Ozellik`, and one entry here.
  */
-export const OZELLIKLER: readonly Ozellik[] = [hesap, esitleme, hatirlatmalar, listeler, gruplar, fotolar, butce];
+export const OZELLIKLER: readonly Ozellik[] = [
+  hesap,
+  esitleme,
+  hatirlatmalar,
+  listeler,
+  gruplar,
+  fotolar,
+  butce,
+  takip,
+];
 
 export interface Sunucu {
   app: FastifyInstance;

@@ -88,6 +88,7 @@ describe('the features of one service', () => {
       '0030_grup_davetleri',
       '0040_listeler',
       '0050_butce',
+      '0070_takip',
     ]);
   });
 

@@ -1,1 +1,1 @@
-export { Paylas as default } from '../kabuk/Paylas';
+export { Paylas as default } from '../tracking/PaylasEkrani';

@@ -1,1 +1,1 @@
-export { Takip as default } from '../kabuk/YerTutucuEkranlari';
+export { Takip as default } from '../tracking/TakipEkrani';

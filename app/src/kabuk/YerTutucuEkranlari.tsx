@@ -10,7 +10,6 @@ function sayfa(baslik: string, aciklama: string) {
 
 export const Raporlar = sayfa('Raporlar', 'Haftalık ve aylık bütçe raporların burada listelenecek.');
 export const RaporEkrani = sayfa('Rapor', 'Bir bütçe raporunun ayrıntıları burada olacak.');
-export const Takip = sayfa('Fiyat takibi', 'Market fiyatları, fiyat alarmları ve takip edilen ürünler burada olacak.');
 export const GrupEkrani = sayfa('Grup', 'Grubun hatırlatmaları, üyeleri ve ortak listeleri burada olacak.');
 export const GrupAyarlariEkrani = sayfa(
   'Grup ayarları',

@@ -19,12 +19,7 @@ declare module '../veritabani/sema' {
 /** Kuruş as stored: a number on SQLite, the text of a `bigint` on PostgreSQL. */
 export type Kurus = ColumnType<number | string, number, number>;
 
-/** A stored amount as a number: exact, since every amount is at most a billion lira. */
-export function kurus(v: number | string): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  if (!Number.isSafeInteger(n)) throw new Error(`tutar okunamadı: ${String(v)}`);
-  return n;
-}
+export { kurus } from '../veritabani/yardim';
 
 /** Booleans are 0/1, as on the phone. */
 export interface ParaHareketTablosu {

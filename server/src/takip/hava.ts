@@ -28,7 +28,7 @@ export interface Tahmin {
   enYuksek: number;
 }
 
-const JSON_TURU = { turler: ['application/json'], kabul: 'application/json' };
+const json = (sinyal?: AbortSignal) => ({ turler: ['application/json'], kabul: 'application/json', sinyal });
 
 function adres(taban: string, yol: string, sorgu: Record<string, string>): URL {
   const url = new URL(`${taban.replace(/\/+$/, '')}${yol}`);
@@ -41,11 +41,16 @@ function sayiMi(x: unknown): x is number {
 }
 
 /** The city a user typed, preferring one in Turkey among equally named places; null when none matches. */
-export async function sehirBul(getir: Getirici, taban: string, sehir: string): Promise<Konum | null> {
+export async function sehirBul(
+  getir: Getirici,
+  taban: string,
+  sehir: string,
+  sinyal?: AbortSignal,
+): Promise<Konum | null> {
   const ad = sehir.trim().slice(0, SEHIR_EN_UZUN);
   if (!ad) return null;
   const x = jsonOku(
-    await getir(adres(taban, '/v1/search', { name: ad, count: '10', language: 'tr', format: 'json' }), JSON_TURU),
+    await getir(adres(taban, '/v1/search', { name: ad, count: '10', language: 'tr', format: 'json' }), json(sinyal)),
   );
   const sonuclar = (x as { results?: unknown })?.results;
   const yerler = (Array.isArray(sonuclar) ? sonuclar : []).filter(
@@ -68,7 +73,13 @@ export function yarin(simdi: Date, farkSn: number): string {
 }
 
 /** Tomorrow in the city's own time zone. A missing rain chance counts as 0, so frost warnings still work. */
-export async function yarinTahmini(getir: Getirici, taban: string, konum: Konum, simdi: Date): Promise<Tahmin> {
+export async function yarinTahmini(
+  getir: Getirici,
+  taban: string,
+  konum: Konum,
+  simdi: Date,
+  sinyal?: AbortSignal,
+): Promise<Tahmin> {
   const x = jsonOku(
     await getir(
       adres(taban, '/v1/forecast', {
@@ -78,7 +89,7 @@ export async function yarinTahmini(getir: Getirici, taban: string, konum: Konum,
         timezone: 'auto',
         forecast_days: '3',
       }),
-      JSON_TURU,
+      json(sinyal),
     ),
   ) as {
     utc_offset_seconds?: unknown;

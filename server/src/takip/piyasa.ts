@@ -8,13 +8,14 @@
  *   `[{symbol, price}]`, prices as decimal strings).
  * A source that fails leaves its instruments at their last known value and time.
  */
+import { SEMBOL_KODLARI, type TakipSembolu } from '@kolvarenta/domain';
 import { XMLParser } from 'fast-xml-parser';
 
 import type { Getirici, Yanit } from './getir';
 import { TakipHatasi } from './hata';
 
-export const SEMBOLLER = ['USDTRY', 'EURTRY', 'GRAMALTIN', 'BTCTRY', 'ETHTRY'] as const;
-export type Sembol = (typeof SEMBOLLER)[number];
+export const SEMBOLLER = SEMBOL_KODLARI;
+export type Sembol = TakipSembolu;
 
 export interface FiyatKaydi {
   fiyat: number;

@@ -15,3 +15,16 @@ export function kimlikSutunu<T extends string>(
     ? tablo.addColumn(ad, 'serial', (c: ColumnDefinitionBuilder) => c.primaryKey())
     : tablo.addColumn(ad, 'integer', (c: ColumnDefinitionBuilder) => c.primaryKey().autoIncrement());
 }
+
+/**
+ * A stored `bigint` (an amount in kuruş) as a number: SQLite gives a number, PostgreSQL the column's text. Exact,
+ * since every amount is at most a billion lira; anything else is a fault of the data, not a value.
+ */
+export function kurus(v: number | string): number;
+export function kurus(v: number | string | null): number | null;
+export function kurus(v: number | string | null): number | null {
+  if (v === null) return null;
+  const n = typeof v === 'number' ? v : Number(v);
+  if (!Number.isSafeInteger(n)) throw new Error(`tutar okunamadı: ${String(v)}`);
+  return n;
+}
